@@ -1,0 +1,119 @@
+// Builds the served web tree in dist/.
+//
+// Engine class files, the frame and the class builder are compiled one file
+// each, as classic scripts, because the class loader fetches every class by
+// its include name. The app shell and the screen layer are bundled. Every
+// other file under web/ (pages, styles, pictures, sounds, resources) is
+// copied as it is.
+import { access, cp, mkdir, readdir, rm } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const web = path.join(root, "web");
+const dist = path.join(root, "dist");
+
+/** Scripts that are bundled from an entry file: [entry, output] below the repository. */
+const BUNDLES = [
+  ["standins/dom/index.ts", "dist/standins/dom.js"],
+  ["standins/loader/index.ts", "dist/standins/loader.js"],
+  ["standins/screen/index.ts", "dist/build/screens.js"],
+  ["web/source/index.ts", "dist/build/app.js"],
+  ["web/sw.ts", "dist/sw.js"],
+];
+
+/** Style sheets that are bundled: [entry, output]. */
+const STYLES = [
+  ["standins/screen/screens.css", "dist/build/screens.css"],
+  ["web/source/app.css", "dist/build/app.css"],
+];
+
+/** Trees whose TypeScript files become one classic script each. */
+const SINGLE_FILE_TREES = ["lib/js"];
+
+/** Folders of web/ that hold sources of bundles and are not copied. */
+const BUNDLED_SOURCES = ["source"];
+
+const COMMON = { target: "es2020", charset: "utf8", logLevel: "warning" };
+
+async function* walk(dir) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else yield full;
+  }
+}
+
+async function exists(file) {
+  try {
+    await access(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function copyStatic() {
+  for await (const file of walk(web)) {
+    const rel = path.relative(web, file);
+    if (rel.endsWith(".ts")) continue;
+    if (BUNDLED_SOURCES.some((dir) => rel.startsWith(dir + path.sep))) continue;
+    await mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
+    await cp(file, path.join(dist, rel));
+  }
+}
+
+async function compileSingleFiles() {
+  const entryPoints = [];
+  for (const tree of SINGLE_FILE_TREES) {
+    for await (const file of walk(path.join(web, tree))) {
+      if (file.endsWith(".ts") && !file.endsWith(".d.ts")) entryPoints.push(file);
+    }
+  }
+  await esbuild.build({
+    ...COMMON,
+    entryPoints,
+    outbase: web,
+    outdir: dist,
+    bundle: false,
+    format: "iife",
+  });
+}
+
+async function buildBundles() {
+  for (const [entry, out] of BUNDLES) {
+    if (!(await exists(path.join(root, entry)))) continue;
+    await esbuild.build({
+      ...COMMON,
+      entryPoints: [path.join(root, entry)],
+      outfile: path.join(root, out),
+      bundle: true,
+      format: "iife",
+    });
+  }
+  for (const [entry, out] of STYLES) {
+    if (!(await exists(path.join(root, entry)))) continue;
+    await esbuild.build({
+      ...COMMON,
+      entryPoints: [path.join(root, entry)],
+      outfile: path.join(root, out),
+      bundle: true,
+      loader: { ".png": "file", ".gif": "file" },
+      external: ["*.png", "*.gif"],
+    });
+  }
+}
+
+export async function build() {
+  await rm(dist, { recursive: true, force: true });
+  await mkdir(dist, { recursive: true });
+  await copyStatic();
+  await compileSingleFiles();
+  await buildBundles();
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await build();
+  console.log("built dist/");
+}

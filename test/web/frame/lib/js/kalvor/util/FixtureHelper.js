@@ -1,0 +1,8 @@
+KLV.defineClass({
+  name: "FixtureHelper",
+  statics: {
+    label() {
+      return "helper";
+    },
+  },
+});
