@@ -81,28 +81,24 @@ async function compileSingleFiles() {
   });
 }
 
+/** Bundles each [entry, output] pair whose entry exists (entries land as the app grows). */
+async function bundleEach(pairs, options) {
+  for (const [entry, out] of pairs) {
+    if (!(await exists(path.join(root, entry)))) continue;
+    await esbuild.build({
+      ...COMMON,
+      ...options,
+      entryPoints: [path.join(root, entry)],
+      outfile: path.join(root, out),
+      bundle: true,
+    });
+  }
+}
+
 async function buildBundles() {
-  for (const [entry, out] of BUNDLES) {
-    if (!(await exists(path.join(root, entry)))) continue;
-    await esbuild.build({
-      ...COMMON,
-      entryPoints: [path.join(root, entry)],
-      outfile: path.join(root, out),
-      bundle: true,
-      format: "iife",
-    });
-  }
-  for (const [entry, out] of STYLES) {
-    if (!(await exists(path.join(root, entry)))) continue;
-    await esbuild.build({
-      ...COMMON,
-      entryPoints: [path.join(root, entry)],
-      outfile: path.join(root, out),
-      bundle: true,
-      loader: { ".png": "file", ".gif": "file" },
-      external: ["*.png", "*.gif"],
-    });
-  }
+  await bundleEach(BUNDLES, { format: "iife" });
+  // Pictures named in style sheets stay files of their own beside the sheet.
+  await bundleEach(STYLES, { external: ["*.png", "*.gif"] });
 }
 
 export async function build() {

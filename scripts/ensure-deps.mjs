@@ -2,10 +2,11 @@
 // the npm packages when they are missing and, with --browser, Debian's
 // chromium (with apt-get when running as root, else a message says what to
 // install). Only Node's own modules are used here.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { findChromium } from "./chromium.mjs";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -21,19 +22,6 @@ function packagesMissing() {
   return ["esbuild", "typescript", "vitest", "@playwright/test", "@biomejs/biome"].some(
     (name) => !existsSync(path.join(root, "node_modules", name, "package.json")),
   );
-}
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
 }
 
 if (packagesMissing()) {

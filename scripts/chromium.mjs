@@ -1,0 +1,15 @@
+// Finds the Chromium that the browser tests drive: CHROMIUM_PATH, else the one on PATH.
+import { execFileSync } from "node:child_process";
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
