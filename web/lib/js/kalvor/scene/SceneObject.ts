@@ -1,0 +1,58 @@
+// One line or face of the well as seen through a lattice. Its centre in
+// model space fixes its place in the painting order: ascending z, far to near.
+// Each subclass paints itself; the scene orders them all by one rule.
+
+declare global {
+  /** What a scene object shows: a border line or a face. */
+  type SceneElement = GridLine | GridSquare;
+
+  interface SceneObject extends Comparable {
+    /** None until the first `computeCentralPoint`. */
+    centralPoint3D: Point3D | undefined;
+    /** Shared with the well model or the piece; never changed here. */
+    gridElement: SceneElement;
+    /** Shared; the view owns it. */
+    grid: Grid3D;
+    computeCentralPoint(): void;
+    /** By the depth of the two centres: 0 equal, 1 this one nearer, 2 farther, -1 not a number. */
+    compare(other: SceneObject): CompareResult;
+  }
+
+  interface KlvClasses {
+    SceneObject: KlvClass<SceneObject, [gridElement: SceneElement, grid: Grid3D]>;
+  }
+}
+
+KLV.defineClass({
+  name: "SceneObject",
+  imports: ["util/Comparable", "scene/Point3D"],
+  provides: ["KLV.Comparable"],
+  construct(gridElement, grid) {
+    this.centralPoint3D = undefined;
+    this.gridElement = gridElement;
+    this.grid = grid;
+  },
+  methods: {
+    computeCentralPoint() {
+      const points = this.gridElement.getGridPoints();
+      if (points.length === 0) {
+        throw new Error(`Gitterelement ohne Gitterpunkte: ${String(this.gridElement)}`);
+      }
+      const centre = new KLV.Point3D(0, 0, 0);
+      for (const point of points) centre.plus(this.grid.getPoint3DByGridPoint(point));
+      centre.div(points.length);
+      this.centralPoint3D = centre;
+    },
+
+    compare(other) {
+      const mine = this.centralPoint3D?.z ?? Number.NaN;
+      const theirs = other.centralPoint3D?.z ?? Number.NaN;
+      if (mine === theirs) return 0;
+      if (mine > theirs) return 1;
+      if (mine < theirs) return 2;
+      return -1;
+    },
+  },
+});
+
+export {};
