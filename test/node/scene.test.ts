@@ -405,4 +405,114 @@ describe("KalvorScene", () => {
     expect(scene.borderSceneLines).toBe(lines);
     expect(lines).toHaveLength(2);
   });
+
+  /** A scene with two border lines and one settled cube. */
+  async function settledScene(options: FrameOptions = {}) {
+    const frame = await engine(options);
+    const { KLV } = frame;
+    const grid = well(KLV);
+    const scene = new KLV.KalvorScene(grid);
+    scene.transformGridLines([line(KLV, [0, 0, 0], [1, 0, 0]), line(KLV, [3, 3, 0], [3, 3, 1])]);
+    scene.transformGridSquares(new KLV.GridCube(0, 2, 0, new KLV.Color(0, 0, 255)).cubeSquares);
+    // The scene needs nothing of a piece but its faces.
+    const cube = new KLV.GridCube(2, 2, 9, new KLV.Color(255, 128, 0));
+    const piece = { getGridSquares: () => [...cube.cubeSquares] };
+    return { ...frame, grid, scene, cube, piece };
+  }
+
+  it("merges a new piece's faces into the settled part, which stays as it was", async () => {
+    const { scene, cube, piece } = await settledScene();
+    const settled = scene.sortSceneObjects;
+    const settledCopy = [...settled];
+    scene.transformBrick(piece);
+    expect(scene.curBrickGridSquares).toEqual(cube.cubeSquares);
+    expect(scene.curBrickSceneSquares.map((square) => square.gridElement)).toEqual(cube.cubeSquares);
+    expect(scene.curBrickSceneSquares.every((square) => square.viewAngel !== -1)).toBe(true);
+    expect(scene.sortSceneObjects).toBe(settled);
+    expect(settled).toEqual(settledCopy);
+    expect(scene.sceneObjects).toHaveLength(14);
+    const depths = scene.sceneObjects.map(depthOf);
+    expect(depths).toEqual([...depths].sort((x, y) => x - y));
+  });
+
+  it("leaves every list as it is when transformBrick gets no piece", async () => {
+    const { scene, piece } = await settledScene();
+    scene.transformBrick(piece);
+    const lists = [
+      scene.borderSceneLines,
+      scene.sceneSquares,
+      scene.curBrickSceneSquares,
+      scene.curBrickGridSquares,
+      scene.sortSceneObjects,
+      scene.sceneObjects,
+    ];
+    scene.transformBrick(undefined);
+    scene.transformBrick(null);
+    expect([
+      scene.borderSceneLines,
+      scene.sceneSquares,
+      scene.curBrickSceneSquares,
+      scene.curBrickGridSquares,
+      scene.sortSceneObjects,
+      scene.sceneObjects,
+    ]).toEqual(lists);
+    expect(scene.sceneObjects).toBe(lists[5]);
+  });
+
+  it("recomputes only the piece's faces after a piece step and keeps the settled order", async () => {
+    const { KLV, grid, scene, cube, piece } = await settledScene();
+    scene.transformBrick(piece);
+    const settled = scene.sortSceneObjects;
+    const before = scene.sceneObjects;
+    const beforeCopy = [...before];
+    const settledDepths = settled.map(depthOf);
+    cube.rows(-2);
+    cube.layers(-9);
+    scene.recalculateCurrentBrick();
+    expect(scene.sortSceneObjects).toBe(settled);
+    expect(settled.map(depthOf)).toEqual(settledDepths);
+    expect(before).toEqual(beforeCopy);
+    for (const square of scene.curBrickSceneSquares) {
+      const fresh = computedSquare(KLV, grid, square.gridElement);
+      expect(square.centralPoint3D).toEqual(fresh.centralPoint3D);
+      expect(square.viewAngel).toBe(fresh.viewAngel);
+    }
+    const depths = scene.sceneObjects.map(depthOf);
+    expect(depths).toEqual([...depths].sort((x, y) => x - y));
+    expect(scene.sceneObjects).toHaveLength(14);
+  });
+
+  it("drops the piece's faces from the painting list at a landing and keeps its lists until the next piece", async () => {
+    const { KLV, scene, cube, piece } = await settledScene();
+    scene.transformBrick(piece);
+    const pieceSquares = scene.curBrickSceneSquares;
+    const faces = [...new KLV.GridCube(0, 2, 0, new KLV.Color(0, 0, 255)).cubeSquares, ...cube.cubeSquares];
+    scene.transformGridSquares(faces);
+    expect(scene.sceneObjects).toBe(scene.sortSceneObjects);
+    expect(scene.sceneObjects).toHaveLength(14);
+    expect(scene.sceneObjects.some((object) => pieceSquares.includes(object as SceneSquare))).toBe(false);
+    expect(scene.curBrickSceneSquares).toBe(pieceSquares);
+    expect(scene.curBrickGridSquares).toEqual(cube.cubeSquares);
+  });
+
+  it("recomputes every object after a turn of the lattice and sorts them all afresh, far to near", async () => {
+    const { KLV, grid, scene, piece } = await settledScene();
+    scene.transformBrick(piece);
+    const before = scene.sceneObjects;
+    const beforeCopy = [...before];
+    const lines = scene.borderSceneLines;
+    grid.rotateDegrees(0, 180, 0);
+    scene.recompute();
+    expect(scene.borderSceneLines).not.toBe(lines);
+    expect(before).toEqual(beforeCopy);
+    for (const object of scene.sceneObjects) {
+      const fresh = new KLV.SceneLine(object.gridElement as GridLine, grid);
+      fresh.computeCentralPoint();
+      expect(object.centralPoint3D).toEqual(fresh.centralPoint3D);
+    }
+    const depths = scene.sceneObjects.map(depthOf);
+    expect(depths).toEqual([...depths].sort((x, y) => x - y));
+    // Half a turn about the vertical brings the far floor line nearest of the two.
+    expect(scene.borderSceneLines.map((object) => object.gridElement.startPoint.colIdx)).toEqual([3, 0]);
+  });
 });

@@ -7,6 +7,11 @@
 // piece step merges only the piece's faces into it afresh.
 
 declare global {
+  /** What the scene needs of a piece: its faces, a face shared by two of its cubes once. */
+  interface PieceFaces {
+    getGridSquares(): GridSquare[];
+  }
+
   /** A scene object that paints itself. */
   type PaintedSceneObject = SceneLine | SceneSquare;
 
@@ -29,7 +34,8 @@ declare global {
     recompute(): void;
     recalculateCurrentBrick(): void;
     transformGridSquares(faces: GridSquare[]): void;
-    transformBrick(piece?: KalvorBrick | null): void;
+    /** Takes the faces of a piece just placed, or of the copy that replaces it after a refused turn. */
+    transformBrick(piece?: PieceFaces | null): void;
   }
 
   interface KlvClasses {
@@ -110,8 +116,9 @@ KLV.defineClass({
 
     transformBrick(piece) {
       if (!piece) return;
-      this.curBrickGridSquares = piece.getGridSquares();
-      this.curBrickSceneSquares = sceneSquaresOf(this, this.curBrickGridSquares);
+      const faces = piece.getGridSquares();
+      this.curBrickGridSquares = faces;
+      this.curBrickSceneSquares = sceneSquaresOf(this, faces);
       this.sceneObjects = merge<PaintedSceneObject>(this.sortSceneObjects, this.curBrickSceneSquares);
     },
   },
