@@ -1,0 +1,325 @@
+// The offline cache worker, run by Chromium against a site of the test's own.
+// The browser's offline switch does not reach the worker's own requests, so
+// the network is cut at the server: it is stopped, or it fails every request.
+
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { installWorker } from "../node/support/worker-host";
+import { DIST } from "./support/server";
+import { startWorkerSite, type WorkerSite } from "./support/worker-site";
+
+const ROOT = "test/web/worker";
+const CACHE_NAME = "kalvor-cache-v3";
+const GERMAN = "/assets/resources/de.json";
+
+let site: WorkerSite;
+test.beforeEach(async () => {
+  site = await startWorkerSite([ROOT]);
+});
+test.afterEach(async () => site.stop());
+
+/** Lines that service workers wrote to the diagnostic log. */
+function workerLog(context: BrowserContext): string[] {
+  const lines: string[] = [];
+  context.on("console", (message) => {
+    if (message.worker()) lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Resolves once the page's origin has an activated worker. */
+async function workerActivated(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    if (!active || active.state === "activated") return;
+    await new Promise<void>((resolve) => {
+      active.addEventListener("statechange", () => {
+        if (active.state === "activated") resolve();
+      });
+    });
+  });
+}
+
+/** The first start: the page comes from the network and registers the worker, which installs. */
+async function firstStart(page: Page): Promise<void> {
+  await page.goto(`${site.url}/index.html`);
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+  await workerActivated(page);
+}
+
+/** The first start and a second one, whose page the worker controls. */
+async function controlledStart(page: Page): Promise<void> {
+  await firstStart(page);
+  await page.reload();
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The serve count that the stored copy under `key` carries, or null without a copy. */
+async function storedServeCount(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    async ([name, key]) => {
+      const stored = await (await caches.open(name)).match(key);
+      if (!stored) return null;
+      return (
+        /"served": "(\d+)"|id="served">(\d+)</
+          .exec(await stored.text())
+          ?.slice(1)
+          .find(Boolean) ?? "?"
+      );
+    },
+    [CACHE_NAME, key],
+  );
+}
+
+/** Fetches from the page; the answer's status and body, or the failure. */
+async function fetchFromPage(page: Page, address: string, method = "GET") {
+  return page.evaluate(
+    async ([address, method]) => {
+      try {
+        const response = await fetch(address, { method });
+        return { status: response.status, body: await response.text() };
+      } catch (error) {
+        return { failed: String(error) };
+      }
+    },
+    [address, method],
+  );
+}
+
+test("the first start comes from the network and fills the store; the next starts offline from it", async ({
+  page,
+}) => {
+  const fromWorker: boolean[] = [];
+  page.on("response", (response) => fromWorker.push(response.fromServiceWorker()));
+  await firstStart(page);
+  expect(fromWorker.length).toBeGreaterThan(4);
+  expect(fromWorker).not.toContain(true);
+
+  const stored = await page.evaluate(async (name) => {
+    const keys = await (await caches.open(name)).keys();
+    return keys.map((request) => request.url);
+  }, CACHE_NAME);
+  const { cachedUrls } = await installWorker();
+  expect(stored).toEqual(cachedUrls.map((entry) => `${site.url}/${entry}`));
+
+  await site.stop();
+  fromWorker.length = 0;
+  const answered: string[] = [];
+  page.on("response", (response) => answered.push(new URL(response.url()).pathname));
+  await page.reload();
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+  await expect(page.locator("#served")).toHaveText("2");
+  expect(answered).toEqual(
+    expect.arrayContaining(["/index.html", "/build/app.css", "/lib/js/global.js", "/assets/icon.png"]),
+  );
+  expect(answered).toContain("/lib/js/classbuilder/defineClass.js");
+  expect(fromWorker).not.toContain(false);
+});
+
+test("activation deletes the older stores of the app alone and logs each deletion", async ({
+  page,
+  context,
+}) => {
+  const log = workerLog(context);
+  await page.goto(`${site.url}/setup.html`);
+  await page.evaluate(async (current) => {
+    await (await caches.open(current)).put("/marker", new Response("kept"));
+    await caches.open("kalvor-cache-v2");
+    await caches.open("my-kalvor-cache-v1");
+  }, CACHE_NAME);
+
+  await page.evaluate(() => navigator.serviceWorker.register("sw.js"));
+  await workerActivated(page);
+
+  const after = await page.evaluate(async (current) => {
+    const marker = await (await caches.open(current)).match("/marker");
+    return { names: await caches.keys(), marker: await marker?.text() };
+  }, CACHE_NAME);
+  expect(after).toEqual({ names: [CACHE_NAME, "my-kalvor-cache-v1"], marker: "kept" });
+  expect(log.filter((line) => line === "delete offline cache")).toHaveLength(1);
+});
+
+test("every path of the start page gets the one stored copy, and its refresh serves the next start", async ({
+  page,
+}) => {
+  await firstStart(page);
+  const before = site.requests.length;
+  for (const address of ["/", "/?from=home", "/index.html", "/index.html?x=1&y=2"]) {
+    const stored = await storedServeCount(page, "/index.html");
+    const response = await page.goto(`${site.url}${address}`);
+    expect(response?.fromServiceWorker()).toBe(true);
+    await expect(page.locator("#served")).toHaveText(String(stored));
+    // The refresh replaced the copy with the one that the server has just served.
+    await expect.poll(() => storedServeCount(page, "/index.html")).toBe(String(Number(stored) + 1));
+  }
+  const startPageRequests = site.requests
+    .slice(before)
+    .filter((request) => /^\/(index\.html)?(\?|$)/.test(request.url));
+  expect(startPageRequests).toEqual(Array(4).fill({ method: "GET", url: "/index.html" }));
+});
+
+test("the start page comes from the store at once, and the failed refresh changes nothing offline", async ({
+  page,
+}) => {
+  await firstStart(page);
+  site.offline = true;
+  await page.goto(`${site.url}/?offline`);
+  await expect(page.locator("#served")).toHaveText("2");
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+  expect(await storedServeCount(page, "/index.html")).toBe("2");
+});
+
+test("the start page does not wait for its refresh", async ({ page }) => {
+  await firstStart(page);
+  const before = site.requestsFor("/index.html").length;
+  site.answer("/index.html", { held: true });
+  await page.goto(`${site.url}/`);
+  await expect(page.locator("#served")).toHaveText("2");
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+  await expect.poll(() => site.requestsFor("/index.html").length).toBe(before + 1);
+});
+
+test("the German resource follows the network while there is one and the stored copies without it", async ({
+  page,
+}) => {
+  await controlledStart(page);
+  for (const served of ["2", "3"]) {
+    expect(await fetchFromPage(page, "assets/resources/de.json")).toEqual({
+      status: 200,
+      body: `{ "served": "${served}" }\n`,
+    });
+    await expect.poll(() => storedServeCount(page, GERMAN)).toBe(served);
+  }
+  expect(site.requestsFor(GERMAN)).toHaveLength(3);
+
+  site.offline = true;
+  expect(await fetchFromPage(page, "assets/resources/de.json")).toMatchObject({ status: 200, body: /"3"/ });
+
+  // Without a copy in the current store, a copy in any other store of the site serves.
+  await page.evaluate(
+    async ([current, key]) => {
+      const copy = await (await caches.open(current)).match(key);
+      if (!copy) throw new Error("no stored copy");
+      await (await caches.open("another-store")).put(key, copy);
+      await (await caches.open(current)).delete(key);
+    },
+    [CACHE_NAME, GERMAN],
+  );
+  expect(await fetchFromPage(page, "assets/resources/de.json")).toMatchObject({ status: 200, body: /"3"/ });
+
+  await page.evaluate(() => caches.delete("another-store"));
+  expect(await fetchFromPage(page, "assets/resources/de.json")).toHaveProperty("failed");
+});
+
+test("a listed file is answered from the store and never asked of the network", async ({ page }) => {
+  await controlledStart(page);
+  const before = site.requestsFor("/standins/dom.js").length;
+  expect(await fetchFromPage(page, "standins/dom.js")).toMatchObject({ status: 200 });
+  expect(site.requestsFor("/standins/dom.js")).toHaveLength(before);
+});
+
+test.describe("requests that no stored entry matches go to the network every time", () => {
+  const cases = [
+    ["a file outside the list", "unlisted.txt", "GET"],
+    ["a listed file with a query", "standins/dom.js?v=2", "GET"],
+    ["a listed file asked with another method", "standins/dom.js", "POST"],
+  ];
+  for (const [what, address, method] of cases)
+    test(what, async ({ page }) => {
+      await controlledStart(page);
+      const url = `/${address}`;
+      const seen = () => site.requests.filter((request) => request.url === url && request.method === method);
+      const before = seen().length;
+      for (let time = 1; time <= 2; time++) {
+        expect(await fetchFromPage(page, address, method)).toMatchObject({ status: 200 });
+        expect(seen()).toHaveLength(before + time);
+      }
+      site.offline = true;
+      expect(await fetchFromPage(page, address, method)).toHaveProperty("failed");
+    });
+});
+
+test.describe("a refresh keeps the stored copy when the network's answer is no good one", () => {
+  /** Asks for the file as the app does; the answer's status and the serve count it carries. */
+  async function ask(page: Page, urlPath: string) {
+    if (urlPath === GERMAN) {
+      const answer = await fetchFromPage(page, "assets/resources/de.json");
+      return { status: answer.status, served: /"served": "(\d+)"/.exec(answer.body ?? "")?.[1] ?? null };
+    }
+    await page.reload();
+    return { status: 200, served: await page.locator("#served").textContent() };
+  }
+
+  // After the second start the store holds the start page as served the third
+  // time (by the first refresh) and the German resource as the install got it.
+  const cases: { urlPath: string; status: number; headers?: Record<string, string>; stored: string }[] = [
+    { urlPath: "/index.html", status: 503, stored: "3" },
+    { urlPath: "/index.html", status: 404, stored: "3" },
+    { urlPath: "/index.html", status: 302, headers: { Location: "/setup.html" }, stored: "3" },
+    { urlPath: GERMAN, status: 503, stored: "1" },
+    { urlPath: GERMAN, status: 302, headers: { Location: "/unlisted.txt" }, stored: "1" },
+  ];
+  for (const { urlPath, status, headers, stored } of cases)
+    test(`${urlPath} answered ${status} once`, async ({ page }) => {
+      await controlledStart(page);
+      const before = site.requestsFor(urlPath).length;
+      site.answer(urlPath, { status, headers, body: "no good answer", times: 1 });
+      const online = await ask(page, urlPath);
+      await expect.poll(() => site.requestsFor(urlPath).length).toBeGreaterThan(before);
+      // The start page comes from the store; the German resource is the network's answer of the moment.
+      const answeredNow = urlPath === GERMAN ? { status: status === 302 ? 200 : status, served: null } : null;
+      expect(online).toEqual(answeredNow ?? { status: 200, served: stored });
+
+      site.offline = true;
+      expect(await ask(page, urlPath)).toEqual({ status: 200, served: stored });
+      expect(await storedServeCount(page, urlPath)).toBe(stored);
+    });
+});
+
+test("an install with a listed file missing stores nothing and leaves the previous worker in charge", async ({
+  page,
+}) => {
+  const previous = readFileSync(path.join(DIST, "sw.js"), "utf8").replace(
+    `"${CACHE_NAME}"`,
+    '"kalvor-cache-v2"',
+  );
+  expect(previous).toContain('"kalvor-cache-v2"');
+  site.answer("/sw.js", { status: 200, body: previous, times: 1 });
+  await firstStart(page);
+  expect(await page.evaluate(() => caches.keys())).toEqual(["kalvor-cache-v2"]);
+
+  site.answer("/assets/sound/tap.wav", { status: 404 });
+  const outcome = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const found = new Promise<ServiceWorker | null>((resolve) =>
+      registration.addEventListener("updatefound", () => resolve(registration.installing), { once: true }),
+    );
+    registration.update().catch(() => undefined);
+    const installing = await found;
+    if (!installing) return "no install";
+    await new Promise<void>((resolve) => {
+      installing.addEventListener("statechange", () => {
+        if (installing.state === "redundant" || installing.state === "installed") resolve();
+      });
+    });
+    return installing.state;
+  });
+  expect(outcome).toBe("redundant");
+
+  const stores = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const current = names.includes("kalvor-cache-v3")
+      ? (await (await caches.open("kalvor-cache-v3")).keys()).length
+      : 0;
+    const registration = await navigator.serviceWorker.ready;
+    return { names, current, waiting: registration.waiting !== null, active: registration.active?.state };
+  });
+  expect(stores).toMatchObject({ current: 0, waiting: false, active: "activated" });
+  expect(stores.names).toContain("kalvor-cache-v2");
+
+  site.offline = true;
+  await page.reload();
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+});

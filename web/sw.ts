@@ -1,0 +1,220 @@
+// The offline cache worker. It keeps the app's files in one named store so
+// that the game starts and runs without a network. The install stores every
+// file of CACHED_URLS, the activation removes the stores of older versions,
+// and every request of a page under its control is answered from the store
+// or the network. Page and worker exchange no messages.
+//
+// The worker expects to be served from the root of its site: the list is
+// resolved against the worker's own location, while the start page and the
+// German resource are recognised by their paths from the site root.
+
+declare const self: ServiceWorkerGlobalScope;
+
+/** Where the build puts the platform's files; the list below names them in its fixed order. */
+const PLATFORM = {
+  appStyle: "build/app.css",
+  screensStyle: "build/screens.css",
+  appScript: "build/app.js",
+  screensScript: "build/screens.js",
+  domKit: "standins/dom.js",
+  scriptLoader: "standins/loader.js",
+  engineFrame: "lib/js/global.js",
+  classBuilder: "lib/js/classbuilder/defineClass.js",
+  gradient: "build/gradient.png",
+  gradientInverted: "build/gradient-inverted.png",
+} as const;
+
+/** The name of the current store. A new version of the list needs a new name. */
+const CACHE_NAME = "kalvor-cache-v3";
+
+/** Every store whose name begins with this belongs to the app. */
+const APP_STORE_PREFIX = "kalvor-cache";
+
+const START_PAGE = "index.html";
+const GERMAN_RESOURCE = "assets/resources/de.json";
+
+/** The class files of the mobile main class, in the order in which the class loader first fetches them. */
+const ENGINE_CLASSES = [
+  "MobileKalvor",
+  "graphic/Dim",
+  "graphic/AxisviewCanvasController",
+  "util/ComputationUtility",
+  "util/PerspectiveProjection",
+  "scene/Viewpoint",
+  "scene/Point3D",
+  "util/KalvorEvents",
+  "graphic/CommonCanvasController",
+  "scene/KalvorScene",
+  "util/Insertsort",
+  "util/ReflectionModel",
+  "graphic/Color",
+  "scene/SceneSquare",
+  "scene/SceneObject",
+  "util/Comparable",
+  "scene/SceneLine",
+  "graphic/PreviewCanvasController",
+  "bricks/ZBrick",
+  "bricks/KalvorBrick",
+  "grid/GridElement",
+  "grid/GridCube",
+  "grid/GridSquare",
+  "grid/GridPoint",
+  "bricks/WBrick",
+  "bricks/TBrick",
+  "bricks/QBrick",
+  "bricks/LBrick",
+  "bricks/KIBrick",
+  "bricks/IBrick",
+  "bricks/CBrick",
+  "Kalvor",
+  "util/PointController",
+  "util/KeyGameActionController",
+  "util/GameInputActionController",
+  "util/KalvorController",
+  "graphic/GameCanvasController",
+  "grid/Grid3D",
+  "scene/KalvorCuboid",
+  "grid/GridLine",
+];
+
+/** The files that the install stores, as paths relative to the worker: six groups in a fixed order. */
+const CACHED_URLS: readonly string[] = [
+  // the start page
+  START_PAGE,
+  // style sheets
+  PLATFORM.appStyle,
+  PLATFORM.screensStyle,
+  // scripts
+  PLATFORM.appScript,
+  PLATFORM.screensScript,
+  PLATFORM.domKit,
+  PLATFORM.scriptLoader,
+  PLATFORM.engineFrame,
+  PLATFORM.classBuilder,
+  ...ENGINE_CLASSES.map((includeName) => `lib/js/kalvor/${includeName}.js`),
+  // images: the control kit's two, then the app's own
+  PLATFORM.gradient,
+  PLATFORM.gradientInverted,
+  "assets/icon.png",
+  "assets/play.png",
+  "assets/pause.png",
+  "assets/pref.png",
+  "assets/arrow_sw.png",
+  "assets/arrow_x.png",
+  "assets/arrow_c.png",
+  "assets/arrow_v.png",
+  "assets/arrow_se.png",
+  "assets/pref-icon.png",
+  "assets/back-icon.png",
+  "assets/reset-icon.png",
+  "assets/help-icon.png",
+  "assets/spinner-large.gif",
+  "assets/pref-help.png",
+  "assets/coordinates.png",
+  "assets/brick.png",
+  "assets/arrow_nw.png",
+  "assets/arrow_ne.png",
+  // sounds
+  "assets/sound/fall.wav",
+  "assets/sound/layer.wav",
+  "assets/sound/level.wav",
+  "assets/sound/reset.wav",
+  "assets/sound/tap.wav",
+  // resources
+  GERMAN_RESOURCE,
+];
+
+/** The start page and the German resource, by their paths from the site root. */
+const START_PAGE_PATHS = ["/", `/${START_PAGE}`];
+const START_PAGE_KEY = `/${START_PAGE}`;
+const GERMAN_RESOURCE_PATH = `/${GERMAN_RESOURCE}`;
+
+// Install. addAll stores the whole batch or nothing: one entry that fails or
+// answers outside 200-299 fails the install, and the previous version stays.
+self.addEventListener("install", (event) => {
+  event.waitUntil(caches.open(CACHE_NAME).then((store) => store.addAll([...CACHED_URLS])));
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(deleteOlderStores());
+});
+
+async function deleteOlderStores(): Promise<void> {
+  const names = await caches.keys();
+  const older = names.filter((name) => name.startsWith(APP_STORE_PREFIX) && name !== CACHE_NAME);
+  await Promise.all(
+    older.map((name) => {
+      console.log("delete offline cache");
+      return caches.delete(name);
+    }),
+  );
+}
+
+self.addEventListener("fetch", (event) => {
+  const path = new URL(event.request.url).pathname;
+  if (START_PAGE_PATHS.includes(path)) event.respondWith(answerStartPage(event));
+  else if (path === GERMAN_RESOURCE_PATH) event.respondWith(answerGermanResource(event));
+  else event.respondWith(answerFromStoreOrNetwork(event.request));
+});
+
+/**
+ * A refreshed copy replaces a stored one only when it is a good answer: an
+ * error page (a 404, or a 503 while the server is updated) or a redirect
+ * must not push out the copy that lets the app start without a network.
+ */
+function isWorthKeeping(response: Response): boolean {
+  return response.ok && !response.redirected;
+}
+
+/**
+ * Asks the network and keeps a good answer under `key` in the current store.
+ * The answer comes back at once; the event lives on until the copy is stored.
+ */
+function fetchAndKeep(event: FetchEvent, request: RequestInfo, key: RequestInfo): Promise<Response> {
+  const answered = fetch(request).then((response) => {
+    const kept = isWorthKeeping(response) ? keep(key, response.clone()) : Promise.resolve();
+    return { response, kept };
+  });
+  event.waitUntil(answered.then(({ kept }) => kept).catch(() => undefined));
+  return answered.then(({ response }) => response);
+}
+
+async function keep(key: RequestInfo, response: Response): Promise<void> {
+  const store = await caches.open(CACHE_NAME);
+  await store.put(key, response);
+}
+
+// The start page is answered from the store at once, whatever the path and
+// query it was asked by; the refresh from the network benefits the next start.
+async function answerStartPage(event: FetchEvent): Promise<Response> {
+  const store = await caches.open(CACHE_NAME);
+  const stored = await store.match(START_PAGE_KEY);
+  const refreshed = fetchAndKeep(event, START_PAGE_KEY, START_PAGE_KEY);
+  if (stored) {
+    // Without a network the stored copy serves; the failed refresh changes nothing.
+    refreshed.catch(() => undefined);
+    return stored;
+  }
+  return refreshed;
+}
+
+// The German resource follows the network while there is one, and falls back
+// to the copy of any of the app's stores without it.
+async function answerGermanResource(event: FetchEvent): Promise<Response> {
+  const { request } = event;
+  try {
+    return await fetchAndKeep(event, request, request);
+  } catch (failure) {
+    const stored = await caches.match(request);
+    if (stored) return stored;
+    throw failure;
+  }
+}
+
+async function answerFromStoreOrNetwork(request: Request): Promise<Response> {
+  const store = await caches.open(CACHE_NAME);
+  const stored = await store.match(request);
+  return stored ?? fetch(request);
+}
+
+export {};
