@@ -20,8 +20,8 @@ const PLATFORM = {
   scriptLoader: "standins/loader.js",
   engineFrame: "lib/js/global.js",
   classBuilder: "lib/js/classbuilder/defineClass.js",
-  gradient: "build/gradient.png",
-  gradientInverted: "build/gradient-inverted.png",
+  gradient: "build/images/gradient.png",
+  gradientInverted: "build/images/gradient-inverted.png",
 } as const;
 
 /** The name of the current store. A new version of the list needs a new name. */
