@@ -1,0 +1,42 @@
+// The piece with the ID 5: two bars of two cubes, offset by one.
+// It starts flat in the top layer, in the corner of the highest column and row.
+
+declare global {
+  interface KlvClasses {
+    ZBrick: KalvorPieceClass;
+  }
+}
+
+KLV.defineClass({
+  name: "ZBrick",
+  imports: ["graphic/Color", "grid/GridPoint", "bricks/KalvorBrick"],
+  extend: "KLV.KalvorBrick",
+  construct(cols, rows, layers) {
+    KLV.KalvorBrick.call(this);
+    // Made without a size, the piece stays empty until createBrickCubes fills it.
+    if (cols == null || rows == null || layers == null) return;
+    const top = layers - 1;
+    this.createBrickCubes(
+      [
+        new KLV.GridPoint(cols - 1, rows - 1, top),
+        new KLV.GridPoint(cols - 2, rows - 1, top),
+        new KLV.GridPoint(cols - 2, rows - 2, top),
+        new KLV.GridPoint(cols - 3, rows - 2, top),
+      ],
+      new KLV.Color(128, 128, 0),
+    );
+  },
+  methods: {
+    getDimension() {
+      return [KLV.ZBrick.COLS, KLV.ZBrick.ROWS, KLV.ZBrick.LAYERS];
+    },
+  },
+  statics: {
+    COLS: 3,
+    ROWS: 2,
+    LAYERS: 1,
+    ID: 5,
+  },
+});
+
+export {};
