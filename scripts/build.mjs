@@ -29,6 +29,9 @@ const STYLES = [
   ["web/source/app.css", "dist/build/app.css"],
 ];
 
+/** Folders of pictures outside web/ that are copied as they are: [folder, destination]. */
+const COPIED_FOLDERS = [["standins/screen/images", "dist/build/images"]];
+
 /** Trees whose TypeScript files become one classic script each. */
 const SINGLE_FILE_TREES = ["lib/js"];
 
@@ -61,6 +64,13 @@ async function copyStatic() {
     if (BUNDLED_SOURCES.some((dir) => rel.startsWith(dir + path.sep))) continue;
     await mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
     await cp(file, path.join(dist, rel));
+  }
+}
+
+async function copyFolders() {
+  for (const [from, to] of COPIED_FOLDERS) {
+    if (await exists(path.join(root, from)))
+      await cp(path.join(root, from), path.join(root, to), { recursive: true });
   }
 }
 
@@ -105,6 +115,7 @@ export async function build() {
   await rm(dist, { recursive: true, force: true });
   await mkdir(dist, { recursive: true });
   await copyStatic();
+  await copyFolders();
   await compileSingleFiles();
   await buildBundles();
 }

@@ -1,0 +1,426 @@
+// The component model of the screen layer: kinds are classes whose parts,
+// published properties and declared events are data on the class; a
+// component builds its element and its parts in `create`, is drawn by
+// `renderInto`, finishes in `rendered` and lays itself out in `reflow`.
+
+import { type GestureEvent, type GestureName, trackGestures } from "./gestures";
+
+/** The declaration of one part, or the configuration of a root. */
+export interface PartSpec {
+  kind: ComponentKind;
+  /** The part's name in its owner; it makes the element id owner id + "_" + name. */
+  name?: string;
+  /** Style classes, separated by blanks. */
+  classes?: string;
+  /** Inline style, as CSS declarations. */
+  style?: string;
+  /** Takes the rest of a fitting row or column. */
+  fit?: boolean;
+  /** Shown at first (the default) or hidden. */
+  shown?: boolean;
+  /** Text shown as plain text (never as markup). */
+  text?: string;
+  /** The element's tag, for plain controls ("div" by default). */
+  tag?: string;
+  /** Image address of images and icon buttons. */
+  src?: string;
+  /** Width and height of images and drawing surfaces, in pixels. */
+  width?: number;
+  height?: number;
+  /** Icon buttons: enabled at first (the default) or not. */
+  disabled?: boolean;
+  /** Header text of a group box. */
+  header?: string;
+  /** Start value of a toggle switch. */
+  value?: boolean;
+  /** Popups: a dimming layer behind the popup. */
+  scrim?: boolean;
+  /** Menu items: a divider line instead of an item. */
+  divider?: boolean;
+  /** Toolbars: the items keep their own height instead of stretching. */
+  keepItemHeight?: boolean;
+  /** Card panels: the card shown at first. */
+  index?: number;
+  /**
+   * Gesture ("tap", "down", "up", "drag"), declared event or signal name ->
+   * the name of the owner's handler, called as handler(sender, event).
+   */
+  on?: Readonly<Record<string, string>>;
+  /** Further parts; they belong to the kind that declares them. */
+  parts?: readonly PartSpec[];
+}
+
+/** A part declaration without its kind: a root's configuration or a kind's defaults. */
+export type Config = Omit<PartSpec, "kind">;
+
+/** A screen kind: a component class. */
+export type ComponentKind = {
+  new (config: Config, owner: Component | null): Component;
+  published: Readonly<Record<string, unknown>>;
+  events: readonly string[];
+  parts: readonly PartSpec[];
+  defaults: Readonly<Config>;
+};
+
+type Method = (this: Component, ...args: unknown[]) => unknown;
+
+const GESTURES: readonly string[] = ["tap", "down", "up", "drag"];
+
+const kindNames = new Map<ComponentKind, string>();
+const kindsByName = new Map<string, ComponentKind>();
+const preparedKinds = new WeakSet<ComponentKind>();
+const renderedRoots: Component[] = [];
+
+/** Registers a kind under its name, so that `isDefined` and `kind` know it. */
+export function define(name: string, kind: ComponentKind): void {
+  kindNames.set(kind, name);
+  kindsByName.set(name, kind);
+  prepareKind(kind);
+}
+
+/** Whether a kind of that name is registered. */
+export function isDefined(name: string): boolean {
+  return kindsByName.has(name);
+}
+
+/** The registered kind of that name, or undefined. */
+export function kind(name: string): ComponentKind | undefined {
+  return kindsByName.get(name);
+}
+
+/** The name of a kind: its registered name, else its class name. */
+export function kindName(kind: ComponentKind): string {
+  return kindNames.get(kind) ?? kind.name;
+}
+
+/** Makes a root component (unnamed: named after its kind with a lower-case first letter). */
+export function create<K extends ComponentKind>(kind: K, config: Config = {}): InstanceType<K> {
+  const root = new kind(config, null) as InstanceType<K>;
+  root.create();
+  return root;
+}
+
+function capitalized(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+function lowerFirst(name: string): string {
+  return name.charAt(0).toLowerCase() + name.slice(1);
+}
+
+/** The kinds from Component down to `kind`. */
+function lineage(kind: ComponentKind): ComponentKind[] {
+  const chain: ComponentKind[] = [];
+  let current: unknown = kind;
+  while (typeof current === "function" && current !== Function.prototype) {
+    chain.unshift(current as ComponentKind);
+    if (current === Component) break;
+    current = Object.getPrototypeOf(current);
+  }
+  return chain;
+}
+
+function ownStatic<T>(kind: ComponentKind, key: "published" | "events" | "defaults"): T | undefined {
+  return Object.hasOwn(kind, key) ? (kind[key] as T) : undefined;
+}
+
+function publishedOf(kind: ComponentKind): Record<string, unknown> {
+  const all: Record<string, unknown> = {};
+  for (const k of lineage(kind)) Object.assign(all, ownStatic<Record<string, unknown>>(k, "published"));
+  return all;
+}
+
+function eventsOf(kind: ComponentKind): Set<string> {
+  const all = new Set<string>();
+  for (const k of lineage(kind)) for (const name of ownStatic<string[]>(k, "events") ?? []) all.add(name);
+  return all;
+}
+
+function defaultsOf(kind: ComponentKind): Config {
+  const merged: Config = {};
+  for (const k of lineage(kind)) {
+    const own = ownStatic<Config>(k, "defaults");
+    if (!own) continue;
+    const classes = [merged.classes, own.classes].filter(Boolean).join(" ");
+    Object.assign(merged, own);
+    if (classes) merged.classes = classes;
+  }
+  return merged;
+}
+
+/** Adds the generated getter and setter of every published property, unless the kind has its own. */
+function prepareKind(kind: ComponentKind): void {
+  if (preparedKinds.has(kind)) return;
+  preparedKinds.add(kind);
+  const proto = kind.prototype as unknown as Record<string, unknown>;
+  for (const name of Object.keys(publishedOf(kind))) {
+    const getter = `get${capitalized(name)}`;
+    const setter = `set${capitalized(name)}`;
+    if (!(getter in proto)) {
+      proto[getter] = function (this: Component) {
+        return this.get(name);
+      };
+    }
+    if (!(setter in proto)) {
+      proto[setter] = function (this: Component, value: unknown) {
+        this.set(name, value);
+      };
+    }
+  }
+}
+
+export class Component {
+  static published: Readonly<Record<string, unknown>> = {};
+  static events: readonly string[] = [];
+  static parts: readonly PartSpec[] = [];
+  static defaults: Readonly<Config> = {};
+
+  /** The declaration this component was made from, merged over its kind's defaults. */
+  readonly spec: Config;
+  /** The component whose kind declares this one; null for a root. */
+  readonly owner: Component | null;
+  /** The component whose element holds this one's element. */
+  parent: Component | null = null;
+  readonly name: string;
+  /** The element id: owner id + "_" + name; the name for a root; empty for an unnamed part. */
+  readonly id: string;
+  readonly children: Component[] = [];
+  /** This kind's named parts, however deep they are declared. */
+  $: Record<string, Component> = {};
+  node!: HTMLElement;
+  private readonly values = new Map<string, unknown>();
+  private textNode: Text | null = null;
+  private isDrawn = false;
+
+  constructor(config: Config, owner: Component | null) {
+    const kind = this.constructor as ComponentKind;
+    prepareKind(kind);
+    this.spec = Object.freeze(mergeConfig(defaultsOf(kind), config));
+    this.owner = owner;
+    if (owner) {
+      this.name = this.spec.name ?? "";
+      this.id = this.name ? `${owner.id}_${this.name}` : "";
+    } else {
+      this.name = this.spec.name ?? lowerFirst(kindName(kind));
+      this.id = this.name;
+    }
+    for (const [name, value] of Object.entries(publishedOf(kind))) this.values.set(name, value);
+  }
+
+  // ---- life cycle -------------------------------------------------------
+
+  /** Builds the element and every part; a kind's own steps follow the base's. */
+  create(): void {
+    this.node = this.makeNode();
+    if (this.id) this.node.id = this.id;
+    this.node.classList.add(...this.baseClasses());
+    if (this.spec.classes) this.node.classList.add(...this.spec.classes.split(/\s+/).filter(Boolean));
+    if (this.spec.fit) this.node.classList.add("screens-fit");
+    if (this.spec.style) this.node.style.cssText += `;${this.spec.style}`;
+    if (this.spec.shown === false) this.setShowing(false);
+    if (this.spec.text !== undefined) this.setText(this.spec.text);
+    this.checkHandlers();
+    if (this.wantsGestures()) trackGestures(this.node, (event) => this.onGesture(event));
+    const kind = this.constructor as ComponentKind;
+    for (const part of kind.parts) this.createPart(part, this);
+    if (this.owner) for (const part of this.spec.parts ?? []) this.createPart(part, this.owner);
+    else for (const part of this.spec.parts ?? []) this.createPart(part, this);
+  }
+
+  /** After the first drawing: this component's layout pass, then the children finish. */
+  rendered(): void {
+    this.reflow();
+    for (const child of this.children) child.rendered();
+  }
+
+  /** The layout pass: the base lays out the shown children. */
+  reflow(): void {
+    if (!this.isDrawn) return;
+    for (const child of this.reflowChildren()) if (child.isShowing()) child.reflow();
+  }
+
+  /** Draws a root into `container` and runs `rendered`; window resizes reflow it from then on. */
+  renderInto(container: HTMLElement): void {
+    if (this.owner) throw new Error(`screens: only a root can be rendered, not ${this.id}`);
+    this.node.classList.add("screens-root");
+    container.appendChild(this.node);
+    this.markDrawn();
+    renderedRoots.push(this);
+    this.rendered();
+  }
+
+  /** Whether the component has been drawn into the page. */
+  isRendered(): boolean {
+    return this.isDrawn;
+  }
+
+  // ---- published properties and declared events --------------------------
+
+  /** A published property's value. */
+  get(name: string): unknown {
+    this.checkPublished(name);
+    return this.values.get(name);
+  }
+
+  /** Sets a published property; its change handler runs with the old value when the value differs. */
+  set(name: string, value: unknown): void {
+    this.checkPublished(name);
+    const old = this.values.get(name);
+    if (old === value) return;
+    this.values.set(name, value);
+    const handler = (this as unknown as Record<string, unknown>)[`${name}Changed`];
+    if (typeof handler === "function") (handler as Method).call(this, old);
+  }
+
+  /** Sends a declared event to the owner's handler named in this part's declaration. */
+  fire(event: string, detail?: unknown): void {
+    if (!eventsOf(this.constructor as ComponentKind).has(event)) {
+      throw new Error(`screens: ${kindName(this.constructor as ComponentKind)} declares no event ${event}`);
+    }
+    this.dispatch(event, detail);
+  }
+
+  // ---- state of the element ----------------------------------------------
+
+  setShowing(shown: boolean): void {
+    this.node.classList.toggle("screens-hidden", !shown);
+  }
+
+  isShowing(): boolean {
+    return !this.node.classList.contains("screens-hidden");
+  }
+
+  show(): void {
+    this.setShowing(true);
+  }
+
+  hide(): void {
+    this.setShowing(false);
+  }
+
+  /** Shows `text` as plain text, before any child element. */
+  setText(text: string): void {
+    if (!this.textNode) {
+      this.textNode = document.createTextNode("");
+      const host = this.textHost();
+      host.insertBefore(this.textNode, host.firstChild);
+    }
+    this.textNode.data = text;
+  }
+
+  getText(): string {
+    return this.textNode?.data ?? "";
+  }
+
+  addClass(name: string): void {
+    this.node.classList.add(name);
+  }
+
+  removeClass(name: string): void {
+    this.node.classList.remove(name);
+  }
+
+  hasClass(name: string): boolean {
+    return this.node.classList.contains(name);
+  }
+
+  /** Sets one style value (a CSS property name and its value). */
+  applyStyle(name: string, value: string): void {
+    this.node.style.setProperty(name, value);
+  }
+
+  // ---- for kinds of the layer -------------------------------------------
+
+  /** The element of this kind. */
+  protected makeNode(): HTMLElement {
+    return document.createElement(this.spec.tag ?? "div");
+  }
+
+  /** The layer's own style classes of this kind. */
+  protected baseClasses(): string[] {
+    return ["screens-control"];
+  }
+
+  /** The element that holds the children's elements. */
+  protected childHost(): HTMLElement {
+    return this.node;
+  }
+
+  /** The element that holds the text. */
+  protected textHost(): HTMLElement {
+    return this.node;
+  }
+
+  /** The children that a layout pass reaches. */
+  protected reflowChildren(): readonly Component[] {
+    return this.children;
+  }
+
+  /** Whether the element reports gestures; by default when the declaration names a gesture handler. */
+  protected wantsGestures(): boolean {
+    const on = this.spec.on ?? {};
+    return GESTURES.some((name) => name in on);
+  }
+
+  /** A gesture on the element: by default sent to the owner's handler. */
+  protected onGesture(event: GestureEvent): void {
+    this.dispatch(event.type, event);
+  }
+
+  /** Calls the owner's handler for `name` (a gesture, event or signal), when one is declared. */
+  protected dispatch(name: string, detail?: unknown): void {
+    const handlerName = this.spec.on?.[name];
+    if (!handlerName || !this.owner) return;
+    const handler = (this.owner as unknown as Record<string, unknown>)[handlerName];
+    if (typeof handler !== "function")
+      throw new Error(`screens: ${this.owner.id} has no handler ${handlerName}`);
+    (handler as Method).call(this.owner, this, detail);
+  }
+
+  private createPart(part: PartSpec, owner: Component): void {
+    const { kind: partKind, ...config } = part;
+    const child = new partKind(config, owner);
+    child.parent = this;
+    if (child.name) owner.$[child.name] = child;
+    child.create();
+    this.children.push(child);
+    this.childHost().appendChild(child.node);
+  }
+
+  private markDrawn(): void {
+    this.isDrawn = true;
+    for (const child of this.children) child.markDrawn();
+  }
+
+  private checkPublished(name: string): void {
+    if (!this.values.has(name)) throw new Error(`screens: ${this.id || this.name} publishes no ${name}`);
+  }
+
+  /** A declared handler that the owner lacks is a fault of the declaration: say so at once. */
+  private checkHandlers(): void {
+    const on = this.spec.on;
+    if (!on) return;
+    if (!this.owner) throw new Error(`screens: the root ${this.name} has no owner for its handlers`);
+    for (const handlerName of Object.values(on)) {
+      if (typeof (this.owner as unknown as Record<string, unknown>)[handlerName] !== "function") {
+        throw new Error(`screens: ${this.owner.id} has no handler ${handlerName}`);
+      }
+    }
+  }
+}
+
+function mergeConfig(defaults: Config, config: Config): Config {
+  const classes = [defaults.classes, config.classes].filter(Boolean).join(" ");
+  const merged: Config = { ...defaults, ...config };
+  if (classes) merged.classes = classes;
+  return merged;
+}
+
+/** The gesture names a part can declare handlers for. */
+export type { GestureEvent, GestureName };
+
+function reflowRoots(): void {
+  for (const root of renderedRoots) root.reflow();
+}
+
+if (typeof window !== "undefined") window.addEventListener("resize", reflowRoots);
