@@ -1,0 +1,103 @@
+// The About box: icon, name, version, authors and the project page.
+
+import { settingsHash } from "./Helper";
+import { choosesGerman } from "./language";
+
+/** Where the About box leads. Until the project has a home, a domain reserved for examples. */
+export const ABOUT_LINKS = {
+  author: "https://kalvor.example.org/contact",
+  projectDE: "https://kalvor.example.org/de/",
+  projectEN: "https://kalvor.example.org/en/",
+};
+
+export const AUTHOR_NAMES = "The Kalvor team";
+
+// Built once, when the kind is declared: the record still holds its built-in values.
+const CONTENT = {
+  version: settingsHash.version,
+  versionNr: settingsHash.version_nr,
+  author: L10n.lookup("Author"),
+  close: L10n.lookup("Close"),
+};
+
+/** Opens an address in a new window that gets no handle back to the app. */
+function openDetached(address: string): void {
+  window.open(address, "_blank", "noopener,noreferrer");
+}
+
+export class AboutPopup extends Screens.Popup {
+  static override defaults: Screens.Config = { scrim: true, classes: "about-popup" };
+  static override parts: readonly Screens.PartSpec[] = [
+    {
+      kind: Screens.FittingColumns,
+      name: "aboutRow",
+      classes: "about-row",
+      parts: [
+        {
+          kind: Screens.Image,
+          name: "icon",
+          src: `assets/icon${CONTENT.version}.png`,
+          width: 64,
+          height: 64,
+        },
+        {
+          kind: Screens.Control,
+          name: "lines",
+          classes: "about-lines",
+          parts: [
+            {
+              kind: Screens.Control,
+              name: "title",
+              classes: "about-title",
+              text: `Kalvor ${CONTENT.version}`,
+            },
+            { kind: Screens.Control, name: "versionLine", text: `Version ${CONTENT.versionNr}` },
+            {
+              kind: Screens.Control,
+              name: "author",
+              classes: "about-author",
+              text: `${CONTENT.author}: ${AUTHOR_NAMES}`,
+              on: { tap: "openAuthor" },
+            },
+            {
+              kind: Screens.Control,
+              name: "web",
+              classes: "about-web",
+              text: "App: ",
+              on: { tap: "openWeb" },
+              parts: [
+                {
+                  kind: Screens.Control,
+                  name: "webName",
+                  tag: "span",
+                  classes: "about-link",
+                  text: "Kalvor",
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      kind: Screens.Control,
+      name: "buttons",
+      classes: "about-buttons",
+      parts: [{ kind: Screens.Button, name: "close", text: CONTENT.close, on: { tap: "closeAbout" } }],
+    },
+  ];
+
+  closeAbout(): void {
+    this.hide();
+  }
+
+  openAuthor(): void {
+    openDetached(ABOUT_LINKS.author);
+  }
+
+  openWeb(): void {
+    openDetached(choosesGerman() ? ABOUT_LINKS.projectDE : ABOUT_LINKS.projectEN);
+  }
+}
+
+Screens.define("AboutPopup", AboutPopup);

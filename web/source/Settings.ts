@@ -1,0 +1,226 @@
+// The settings screen: reads, counts and stores the settings record at
+// every start, shows the switches and stores them on Save.
+
+import { settingsDefaultHash, settingsHash } from "./Helper";
+
+const STORAGE_KEY = "settings";
+
+type Switch = "sound_switch_on" | "music_switch_on" | "rotation_grid_on";
+
+/** The switches in the order in which they are shown and copied. */
+const SWITCHES: readonly Switch[] = ["sound_switch_on", "music_switch_on", "rotation_grid_on"];
+
+/** The stored members that a start copies, in this order. */
+const COPIED: readonly (keyof SettingsRecord)[] = [
+  "version",
+  "count",
+  "created_at",
+  "updated_at",
+  "version_nr",
+  "sound_switch_on",
+  "music_switch_on",
+  "rotation_grid_on",
+];
+
+// Looked up once, when the kind is declared.
+const TEXT = {
+  title: L10n.lookup("Settings"),
+  description: L10n.lookup("User Settings"),
+  gameGrid: L10n.lookup("Game-Grid"),
+  rotationGrid: L10n.lookup("Rotation Grid"),
+  sound: L10n.lookup("Sound"),
+  soundSwitch: L10n.lookup("Sound switch"),
+  music: L10n.lookup("Music"),
+  musicSwitch: L10n.lookup("Music switch"),
+  cancel: L10n.lookup("Cancel"),
+  save: L10n.lookup("Save"),
+};
+
+function jsonType(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+/**
+ * The stored record as an object, or null for none. Text that is not a JSON
+ * object, and a storage that cannot be read, count as none: the start must
+ * never fail on what is stored.
+ */
+function readStored(): Record<string, unknown> | null {
+  let text: string | null;
+  try {
+    text = localStorage.getItem(STORAGE_KEY);
+  } catch (error) {
+    console.warn(`Einstellungen konnten nicht gelesen werden: ${error}`);
+    return null;
+  }
+  if (text === null || text === "") return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    console.warn(`Gespeicherte Einstellungen sind kein JSON und werden ersetzt: ${error}`);
+    return null;
+  }
+  if (jsonType(parsed) !== "object") {
+    console.warn(`Gespeicherte Einstellungen sind kein JSON-Objekt und werden ersetzt: ${text.slice(0, 40)}`);
+    return null;
+  }
+  return parsed as Record<string, unknown>;
+}
+
+/** Stores the live record; a storage that refuses is logged, and the app goes on with the live record. */
+function store(): void {
+  try {
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(settingsHash));
+  } catch (error) {
+    console.warn(`Einstellungen konnten nicht gespeichert werden: ${error}`);
+  }
+}
+
+function switchRow(name: Switch, label: string): Screens.PartSpec {
+  return {
+    kind: Screens.FittingColumns,
+    classes: "settings-row",
+    parts: [
+      { kind: Screens.Control, classes: "settings-label", fit: true, text: label },
+      { kind: Screens.ToggleSwitch, name },
+    ],
+  };
+}
+
+export class Settings extends Screens.FittingRows {
+  static override events = ["onFirstStart", "onNewVersionNr", "onReady", "onSave", "onCancel"];
+  static override defaults: Screens.Config = { classes: "settings-screen" };
+  static override parts: readonly Screens.PartSpec[] = [
+    {
+      kind: Screens.Toolbar,
+      name: "toolbar",
+      classes: "app-toolbar",
+      parts: [
+        { kind: Screens.Image, name: "icon", classes: "toolbar-icon", src: "assets/pref-icon.png" },
+        {
+          kind: Screens.Control,
+          name: "header",
+          classes: "toolbar-header",
+          fit: true,
+          parts: [
+            { kind: Screens.Control, name: "headerTitle", classes: "header-title", text: TEXT.title },
+            {
+              kind: Screens.Control,
+              name: "headerDescription",
+              classes: "header-description",
+              text: TEXT.description,
+            },
+          ],
+        },
+        { kind: Screens.IconButton, name: "back", src: "assets/back-icon.png", on: { tap: "cancelTap" } },
+      ],
+    },
+    {
+      kind: Screens.Scroller,
+      name: "scroller",
+      classes: "settings-body",
+      fit: true,
+      parts: [
+        {
+          kind: Screens.GroupBox,
+          name: "gameGridGroup",
+          header: TEXT.gameGrid,
+          parts: [switchRow("rotation_grid_on", TEXT.rotationGrid)],
+        },
+        {
+          kind: Screens.GroupBox,
+          name: "soundGroup",
+          header: TEXT.sound,
+          parts: [switchRow("sound_switch_on", TEXT.soundSwitch)],
+        },
+        {
+          kind: Screens.GroupBox,
+          name: "musicGroup",
+          header: TEXT.music,
+          shown: false,
+          parts: [switchRow("music_switch_on", TEXT.musicSwitch)],
+        },
+      ],
+    },
+    {
+      kind: Screens.Toolbar,
+      name: "footer",
+      classes: "app-toolbar app-footer",
+      parts: [
+        {
+          kind: Screens.Control,
+          name: "footerButtons",
+          classes: "toolbar-center",
+          fit: true,
+          parts: [
+            { kind: Screens.Button, name: "cancel", text: TEXT.cancel, on: { tap: "cancelTap" } },
+            { kind: Screens.Button, name: "save", text: TEXT.save, on: { tap: "saveBtnClick" } },
+          ],
+        },
+        { kind: Screens.IconButton, name: "reset", src: "assets/reset-icon.png", on: { tap: "clickReset" } },
+      ],
+    },
+  ];
+
+  declare $: Record<string, Screens.Component> & Record<Switch, Screens.ToggleSwitch>;
+
+  /** Run once by the root screen right after the screens are created. */
+  init(): void {
+    this.getSettings();
+  }
+
+  getSettings(): void {
+    const stored = readStored();
+    if (stored === null) this.fire("onFirstStart");
+    else this.copyStored(stored);
+    this.setValues();
+    this.fire("onReady");
+  }
+
+  setValues(): void {
+    settingsHash.count += 1;
+    settingsHash.updated_at = new Date().toISOString();
+    store();
+    for (const name of SWITCHES) this.$[name].setValue(settingsHash[name]);
+  }
+
+  saveBtnClick(): void {
+    for (const name of SWITCHES) settingsHash[name] = this.$[name].getValue();
+    settingsHash.updated_at = new Date().toISOString();
+    store();
+    this.fire("onSave");
+  }
+
+  clickReset(): void {
+    for (const name of SWITCHES) this.$[name].setValue(settingsDefaultHash[name]);
+  }
+
+  cancelTap(): void {
+    this.fire("onCancel");
+    for (const name of SWITCHES) this.$[name].setValue(settingsHash[name]);
+  }
+
+  /**
+   * Copies the stored members as they are stored. A member whose JSON type
+   * differs from the built-in value's is left out like a missing one (a
+   * stored "5" as `count` would otherwise count on as "51").
+   */
+  private copyStored(stored: Record<string, unknown>): void {
+    const live = settingsHash as unknown as Record<string, unknown>;
+    for (const name of COPIED) {
+      if (!Object.hasOwn(stored, name)) continue;
+      const value = stored[name];
+      if (jsonType(value) !== jsonType(live[name])) {
+        console.warn(`Gespeicherte Einstellung ${name} hat den falschen Typ und wird übergangen`);
+        continue;
+      }
+      if (name === "version_nr" && value !== live[name]) this.fire("onNewVersionNr");
+      live[name] = value;
+    }
+  }
+}
+
+Screens.define("Settings", Settings);
