@@ -9,12 +9,13 @@ test.afterAll(async () => server.close());
 
 interface LineProbe {
   at: [number, number];
-  distance: number;
+  reach: number;
 }
 
 interface Probes {
   faces: Record<string, [number, number]>;
   lines: Record<string, LineProbe>;
+  covered: { at: [number, number]; line: string } | null;
 }
 
 type Rgba = [number, number, number, number];
@@ -60,9 +61,15 @@ test.describe("a well with a landed cube and a piece, painted on a real canvas",
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) {
       const probe = probes.lines[name];
-      // A pixel whose centre lies this near a 2 pixel line is covered whole.
-      expect(probe.distance, name).toBeLessThan(0.29);
+      expect(probe.reach, name).toBeLessThanOrEqual(1);
       expect(await pixelAt(page, probe.at), name).toEqual([255, 255, 255, 255]);
     }
+  });
+
+  test("paints far to near: a face covers a border line that lies behind it", async ({ page }) => {
+    const probes = await paintedWell(page);
+    expect(probes.covered).not.toBeNull();
+    const covered = probes.covered as NonNullable<Probes["covered"]>;
+    expect(await pixelAt(page, covered.at), covered.line).toEqual([199, 99, 0, 255]);
   });
 });

@@ -3,7 +3,7 @@ import { type FrameOptions, loadEngine } from "./support/frame";
 import { recordingSurface } from "./support/surface";
 
 // Point3D must be built before the file of SceneSquare runs, as in the app's loading order.
-const CLASSES = ["scene/Point3D", "grid/Grid3D", "grid/GridCube", "grid/GridLine", "scene/KalvorScene"];
+const CLASSES = ["scene/Point3D", "grid/Grid3D", "grid/GridCube", "scene/KalvorCuboid", "scene/KalvorScene"];
 
 const engine = (options: FrameOptions = {}) => loadEngine(CLASSES, options);
 
@@ -414,23 +414,25 @@ describe("KalvorScene", () => {
     const scene = new KLV.KalvorScene(grid);
     scene.transformGridLines([line(KLV, [0, 0, 0], [1, 0, 0]), line(KLV, [3, 3, 0], [3, 3, 1])]);
     scene.transformGridSquares(new KLV.GridCube(0, 2, 0, new KLV.Color(0, 0, 255)).cubeSquares);
-    // The scene needs nothing of a piece but its faces.
-    const cube = new KLV.GridCube(2, 2, 9, new KLV.Color(255, 128, 0));
-    const piece = { getGridSquares: () => [...cube.cubeSquares] };
-    return { ...frame, grid, scene, cube, piece };
+    // An orange piece of three cubes at the top: 16 faces, two shared squares listed once.
+    const piece = new KLV.CBrick(3, 3, 10);
+    const ownFaces = piece.gridCubes.flatMap((cube) => cube.cubeSquares);
+    return { ...frame, grid, scene, piece, ownFaces };
   }
 
   it("merges a new piece's faces into the settled part, which stays as it was", async () => {
-    const { scene, cube, piece } = await settledScene();
+    const { scene, piece, ownFaces } = await settledScene();
     const settled = scene.sortSceneObjects;
     const settledCopy = [...settled];
     scene.transformBrick(piece);
-    expect(scene.curBrickGridSquares).toEqual(cube.cubeSquares);
-    expect(scene.curBrickSceneSquares.map((square) => square.gridElement)).toEqual(cube.cubeSquares);
+    const faces = scene.curBrickGridSquares as GridSquare[];
+    expect(faces).toHaveLength(16);
+    expect(faces.every((face) => ownFaces.includes(face))).toBe(true);
+    expect(scene.curBrickSceneSquares.map((square) => square.gridElement)).toEqual(faces);
     expect(scene.curBrickSceneSquares.every((square) => square.viewAngel !== -1)).toBe(true);
     expect(scene.sortSceneObjects).toBe(settled);
     expect(settled).toEqual(settledCopy);
-    expect(scene.sceneObjects).toHaveLength(14);
+    expect(scene.sceneObjects).toHaveLength(24);
     const depths = scene.sceneObjects.map(depthOf);
     expect(depths).toEqual([...depths].sort((x, y) => x - y));
   });
@@ -460,14 +462,14 @@ describe("KalvorScene", () => {
   });
 
   it("recomputes only the piece's faces after a piece step and keeps the settled order", async () => {
-    const { KLV, grid, scene, cube, piece } = await settledScene();
+    const { KLV, grid, scene, piece } = await settledScene();
     scene.transformBrick(piece);
     const settled = scene.sortSceneObjects;
     const before = scene.sceneObjects;
     const beforeCopy = [...before];
     const settledDepths = settled.map(depthOf);
-    cube.rows(-2);
-    cube.layers(-9);
+    piece.rows(-1);
+    piece.layers(-9);
     scene.recalculateCurrentBrick();
     expect(scene.sortSceneObjects).toBe(settled);
     expect(settled.map(depthOf)).toEqual(settledDepths);
@@ -479,20 +481,24 @@ describe("KalvorScene", () => {
     }
     const depths = scene.sceneObjects.map(depthOf);
     expect(depths).toEqual([...depths].sort((x, y) => x - y));
-    expect(scene.sceneObjects).toHaveLength(14);
+    expect(scene.sceneObjects).toHaveLength(24);
   });
 
   it("drops the piece's faces from the painting list at a landing and keeps its lists until the next piece", async () => {
-    const { KLV, scene, cube, piece } = await settledScene();
+    const { KLV, scene, piece } = await settledScene();
     scene.transformBrick(piece);
     const pieceSquares = scene.curBrickSceneSquares;
-    const faces = [...new KLV.GridCube(0, 2, 0, new KLV.Color(0, 0, 255)).cubeSquares, ...cube.cubeSquares];
+    const pieceFaces = scene.curBrickGridSquares;
+    const faces = [
+      ...new KLV.GridCube(0, 2, 0, new KLV.Color(0, 0, 255)).cubeSquares,
+      ...piece.getGridSquares(),
+    ];
     scene.transformGridSquares(faces);
     expect(scene.sceneObjects).toBe(scene.sortSceneObjects);
-    expect(scene.sceneObjects).toHaveLength(14);
+    expect(scene.sceneObjects).toHaveLength(24);
     expect(scene.sceneObjects.some((object) => pieceSquares.includes(object as SceneSquare))).toBe(false);
     expect(scene.curBrickSceneSquares).toBe(pieceSquares);
-    expect(scene.curBrickGridSquares).toEqual(cube.cubeSquares);
+    expect(scene.curBrickGridSquares).toBe(pieceFaces);
   });
 
   it("recomputes every object after a turn of the lattice and sorts them all afresh, far to near", async () => {
@@ -514,5 +520,99 @@ describe("KalvorScene", () => {
     expect(depths).toEqual([...depths].sort((x, y) => x - y));
     // Half a turn about the vertical brings the far floor line nearest of the two.
     expect(scene.borderSceneLines.map((object) => object.gridElement.startPoint.colIdx)).toEqual([3, 0]);
+  });
+});
+
+describe("KalvorScene over the well model", () => {
+  async function newWell() {
+    const frame = await engine();
+    const { KLV } = frame;
+    const grid = well(KLV);
+    const scene = new KLV.KalvorScene(grid);
+    const cuboid = new KLV.KalvorCuboid(3, 3, 10);
+    scene.transformGridLines(cuboid.gridLines);
+    return { ...frame, grid, scene, cuboid };
+  }
+
+  /** Drops the current piece to the floor and lands it, as the game view does. */
+  function land(scene: KalvorScene, cuboid: KalvorCuboid): void {
+    while (cuboid.transformBrick(-1, 0, 0)) scene.recalculateCurrentBrick();
+    cuboid.checkLayers();
+    scene.transformGridSquares(cuboid.gridSquares);
+  }
+
+  function painted(scene: KalvorScene): string[] {
+    const surface = recordingSurface();
+    scene.paint(surface);
+    return surface.calls;
+  }
+
+  it("paints the 154 border lines of a new well and no face", async () => {
+    const { scene } = await newWell();
+    expect(scene.sceneObjects).toHaveLength(154);
+    const calls = painted(scene);
+    expect(calls.filter((call) => call === "stroke()")).toHaveLength(154);
+    expect(calls.filter((call) => call === "fill()")).toHaveLength(0);
+  });
+
+  it("holds the lines and the settled faces after a landing, and the next piece's faces once it is placed", async () => {
+    const { scene, cuboid } = await newWell();
+    cuboid.insertNewBrick(0);
+    scene.transformBrick(cuboid.currentBrick);
+    const landed = cuboid.currentBrick as KalvorPiece;
+    const landedFaces = landed.getGridSquares();
+    land(scene, cuboid);
+    expect(scene.sceneObjects).toHaveLength(160);
+    const settled = scene.sceneObjects.filter(
+      (object) => !scene.borderSceneLines.includes(object as SceneLine),
+    );
+    expect(settled.map((object) => object.gridElement)).toEqual(expect.arrayContaining(landedFaces));
+    expect(settled).toHaveLength(6);
+
+    cuboid.insertNewBrick(6);
+    const next = cuboid.currentBrick as KalvorPiece;
+    scene.transformBrick(next);
+    expect(scene.sceneObjects).toHaveLength(176);
+    const nextFaces = next.gridCubes.flatMap((cube) => cube.cubeSquares);
+    expect(scene.curBrickSceneSquares.every((square) => nextFaces.includes(square.gridElement))).toBe(true);
+  });
+
+  it("shows the piece where it was after a refused turn once its faces are rebuilt from the restored copy", async () => {
+    const { scene, cuboid } = await newWell();
+    // A cube settles at (1, 1, 0); a straight piece of three then lies at (2, 2, 0), (1, 2, 0), (0, 2, 0).
+    cuboid.insertNewBrick(0);
+    cuboid.transformBrick(0, -1, 0);
+    cuboid.transformBrick(0, 0, -1);
+    scene.transformBrick(cuboid.currentBrick);
+    land(scene, cuboid);
+    cuboid.insertNewBrick(2);
+    scene.transformBrick(cuboid.currentBrick);
+    while (cuboid.transformBrick(-1, 0, 0)) scene.recalculateCurrentBrick();
+    const before = painted(scene);
+    const turned = cuboid.currentBrick;
+
+    expect(cuboid.rotateBrick("y")).toBe(false);
+    const restored = cuboid.currentBrick as KalvorPiece;
+    expect(restored).not.toBe(turned);
+    scene.transformBrick(restored);
+    const restoredFaces = restored.gridCubes.flatMap((cube) => cube.cubeSquares);
+    expect(scene.curBrickSceneSquares.every((square) => restoredFaces.includes(square.gridElement))).toBe(
+      true,
+    );
+    expect(painted(scene)).toEqual(before);
+  });
+
+  it("holds only the piece's faces in a preview scene on a lattice of the piece's own size", async () => {
+    const { KLV } = await engine();
+    const grid = new KLV.Grid3D(KLV.LBrick.COLS, KLV.LBrick.ROWS, KLV.LBrick.LAYERS, 90, 90);
+    grid.initialPosition();
+    const scene = new KLV.KalvorScene(grid);
+    scene.transformBrick(new KLV.LBrick(KLV.LBrick.COLS, KLV.LBrick.ROWS, KLV.LBrick.LAYERS));
+    scene.recompute();
+    expect(scene.borderSceneLines).toEqual([]);
+    expect(scene.sceneObjects).toHaveLength(21);
+    expect(scene.sceneObjects.every((object) => "viewAngel" in object)).toBe(true);
+    const depths = scene.sceneObjects.map(depthOf);
+    expect(depths).toEqual([...depths].sort((x, y) => x - y));
   });
 });

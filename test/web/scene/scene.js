@@ -33,20 +33,59 @@ function faceProbe(grid, face) {
   return [Math.floor(x), Math.floor(y)];
 }
 
-/** The pixel on a line whose centre lies nearest to it, so that a 2 pixel stroke covers it whole. */
+/**
+ * The pixel along the middle of a line that lies deepest inside its stroke:
+ * `reach` is the farthest distance of the pixel's corners from the line, so
+ * a 2 pixel stroke covers the pixel whole when it is 1 or less.
+ */
 function lineProbe(grid, gridLine) {
   const a = grid.getViewpointByGridPoint(gridLine.startPoint);
   const b = grid.getViewpointByGridPoint(gridLine.endPoint);
   const length = Math.hypot(b.x - a.x, b.y - a.y);
+  const distance = (x, y) => Math.abs((b.x - a.x) * (y - a.y) - (b.y - a.y) * (x - a.x)) / length;
   let best = null;
   for (let t = 0.3; t <= 0.7; t += 0.01) {
     const px = Math.floor(a.x + (b.x - a.x) * t);
     const py = Math.floor(a.y + (b.y - a.y) * t);
-    const cross = (b.x - a.x) * (py + 0.5 - a.y) - (b.y - a.y) * (px + 0.5 - a.x);
-    const distance = Math.abs(cross) / length;
-    if (!best || distance < best.distance) best = { at: [px, py], distance };
+    const reach = Math.max(
+      distance(px, py),
+      distance(px + 1, py),
+      distance(px, py + 1),
+      distance(px + 1, py + 1),
+    );
+    if (!best || reach < best.reach) best = { at: [px, py], reach };
   }
   return best;
+}
+
+/** Distances of a point from the edges of a convex quad, positive inside when the corners turn one way. */
+function insideBy(corners, x, y) {
+  const sides = corners.map((a, i) => {
+    const b = corners[(i + 1) % corners.length];
+    return ((b.x - a.x) * (y - a.y) - (b.y - a.y) * (x - a.x)) / Math.hypot(b.x - a.x, b.y - a.y);
+  });
+  return Math.max(...sides) < 0 ? -Math.max(...sides) : Math.min(...sides);
+}
+
+/**
+ * A pixel that a border line painted before the face would cover whole and
+ * that lies well inside the face: the face must show there, not the line.
+ */
+function coveredLineProbe(grid, scene, face) {
+  const faceIndex = scene.sceneObjects.findIndex((object) => object.gridElement === face);
+  const corners = face.getGridPoints().map((point) => grid.getViewpointByGridPoint(point));
+  for (const object of scene.sceneObjects.slice(0, faceIndex)) {
+    if (object.viewAngel !== undefined) continue;
+    const a = grid.getViewpointByGridPoint(object.gridElement.startPoint);
+    const b = grid.getViewpointByGridPoint(object.gridElement.endPoint);
+    for (let t = 0; t <= 1; t += 0.01) {
+      const px = Math.floor(a.x + (b.x - a.x) * t);
+      const py = Math.floor(a.y + (b.y - a.y) * t);
+      if (insideBy(corners, px + 0.5, py + 0.5) >= 3)
+        return { at: [px, py], line: String(object.gridElement) };
+    }
+  }
+  return null;
 }
 
 function findLine(cuboid, from, to) {
@@ -110,6 +149,7 @@ function paintWell() {
   for (const [name, [from, to]] of Object.entries(lines)) {
     probes.lines[name] = lineProbe(grid, findLine(cuboid, from, to));
   }
+  probes.covered = coveredLineProbe(grid, scene, orange[faces.top]);
   window.scene = scene;
   window.sceneProbes = probes;
   document.getElementById("status").textContent = "painted";

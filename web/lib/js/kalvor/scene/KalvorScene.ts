@@ -7,11 +7,6 @@
 // piece step merges only the piece's faces into it afresh.
 
 declare global {
-  /** What the scene needs of a piece: its faces, a face shared by two of its cubes once. */
-  interface PieceFaces {
-    getGridSquares(): GridSquare[];
-  }
-
   /** A scene object that paints itself. */
   type PaintedSceneObject = SceneLine | SceneSquare;
 
@@ -35,7 +30,7 @@ declare global {
     recalculateCurrentBrick(): void;
     transformGridSquares(faces: GridSquare[]): void;
     /** Takes the faces of a piece just placed, or of the copy that replaces it after a refused turn. */
-    transformBrick(piece?: PieceFaces | null): void;
+    transformBrick(piece?: KalvorBrick | null): void;
   }
 
   interface KlvClasses {
