@@ -75,6 +75,29 @@ function expectTurns(events: Heard[], turns: [number, number][]): void {
   });
 }
 
+/** Dispatches a pointer event of that type at (x, y) on the game view; tells whether it was cancelled and bubbled. */
+async function dispatchOnGameView(
+  page: Page,
+  type: string,
+  x = 0,
+  y = 0,
+): Promise<{ prevented: boolean; bubbled: boolean }> {
+  return page.evaluate(
+    ([name, clientX, clientY]) => {
+      let bubbled = false;
+      const onDocument = () => {
+        bubbled = true;
+      };
+      document.addEventListener(name, onDocument);
+      const event = new MouseEvent(name, { clientX, clientY, bubbles: true, cancelable: true });
+      document.getElementById("app_game_gameview")?.dispatchEvent(event);
+      document.removeEventListener(name, onDocument);
+      return { prevented: event.defaultPrevented, bubbled };
+    },
+    [type, LEFT + x, TOP + y] as const,
+  );
+}
+
 test.describe("MoveBrickAreaClickController", () => {
   // Offsets from the surface's centre, y upwards, on 400 x 200 (the diagonals have the slope 1/2).
   const areaCases = [
@@ -241,46 +264,30 @@ test.describe("MouseRotationController", () => {
 });
 
 test.describe("MobileMouseRotationController", () => {
-  async function virtual(
-    page: Page,
-    type: string,
-    x = 0,
-    y = 0,
-  ): Promise<{ prevented: boolean; bubbled: boolean }> {
-    return page.evaluate(
-      ([name, clientX, clientY]) => {
-        let bubbled = false;
-        const onDocument = () => {
-          bubbled = true;
-        };
-        document.addEventListener(name, onDocument);
-        const event = new MouseEvent(name, { clientX, clientY, bubbles: true, cancelable: true });
-        document.getElementById("app_game_gameview")?.dispatchEvent(event);
-        document.removeEventListener(name, onDocument);
-        return { prevented: event.defaultPrevented, bubbled };
-      },
-      [type, LEFT + x, TOP + y] as const,
-    );
-  }
-
   test("turns the well at every virtual move and forgets the point only when lifted", async ({ page }) => {
     await construct(page, "util/MobileMouseRotationController");
-    expect(await virtual(page, "vmousedown", 100, 50)).toEqual({ prevented: true, bubbled: true });
-    expect(await virtual(page, "vmousemove", 100, 50)).toEqual({ prevented: true, bubbled: false });
-    await virtual(page, "vmousemove", 110, 50);
+    expect(await dispatchOnGameView(page, "vmousedown", 100, 50)).toEqual({ prevented: true, bubbled: true });
+    expect(await dispatchOnGameView(page, "vmousemove", 100, 50)).toEqual({
+      prevented: true,
+      bubbled: false,
+    });
+    await dispatchOnGameView(page, "vmousemove", 110, 50);
     expectTurns(await heard(page), [[0, deg(-10)]]);
 
-    expect(await virtual(page, "vmouseup", 110, 50)).toEqual({ prevented: true, bubbled: true });
-    await virtual(page, "vmousemove", 200, 150);
+    expect(await dispatchOnGameView(page, "vmouseup", 110, 50)).toEqual({ prevented: true, bubbled: true });
+    await dispatchOnGameView(page, "vmousemove", 200, 150);
     expect(await heard(page)).toEqual([]);
-    await virtual(page, "vmousemove", 200, 160);
+    await dispatchOnGameView(page, "vmousemove", 200, 160);
     expectTurns(await heard(page), [[deg(10), -0]]);
 
     // A cancelled touch keeps the point: the next touch's first move turns by the whole jump.
-    expect(await virtual(page, "vmousecancel", 200, 160)).toEqual({ prevented: true, bubbled: true });
-    expect(await virtual(page, "vmouseover", 20, 20)).toEqual({ prevented: true, bubbled: true });
-    await virtual(page, "vmousedown", 20, 20);
-    await virtual(page, "vmousemove", 20, 20);
+    expect(await dispatchOnGameView(page, "vmousecancel", 200, 160)).toEqual({
+      prevented: true,
+      bubbled: true,
+    });
+    expect(await dispatchOnGameView(page, "vmouseover", 20, 20)).toEqual({ prevented: true, bubbled: true });
+    await dispatchOnGameView(page, "vmousedown", 20, 20);
+    await dispatchOnGameView(page, "vmousemove", 20, 20);
     expectTurns(await heard(page), [[deg(-140), deg(180)]]);
   });
 
@@ -316,5 +323,38 @@ test.describe("CanvasTest", () => {
     expect(pixel(picture, 50, 50)).toEqual([0, 0, 0, 255]);
     expect(pixel(picture, 100, 10)).toEqual([0, 0, 0, 0]);
     expect(pixel(picture, 250, 120)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+test.describe("debug lines of the rotating controllers", () => {
+  const cases = [
+    ["util/MobileMouseRotationController", "vmousemove", "MobileMouseRotationController:mousemoveListener"],
+    ["util/MobileMouseRotationController", "vmouseup", "MobileMouseRotationController:mouseupListener"],
+    ["util/MobileMouseRotationController", "vmouseover", "MobileMouseRotationController:mouseoverListener"],
+    ["util/MobileMouseRotationController", "vmousedown", "MobileMouseRotationController:mousedownListener"],
+    [
+      "util/MobileMouseRotationController",
+      "vmousecancel",
+      "MobileMouseRotationController:mousecancelListener",
+    ],
+    ["util/MouseRotationController", "mousedown", "MouseRotationController:mousedownListener"],
+    ["util/MouseRotationController", "mouseup", "MouseRotationController:mouseupListener"],
+    ["util/MouseRotationController", "mousemove", "MouseRotationController:mousemoveListener"],
+  ];
+  for (const [includeName, type, line] of cases) {
+    test(`${type} writes "${line}" with the page position`, async ({ page }) => {
+      const logs = await construct(page, includeName, { consts: { DEBUG_EVENT_INFOS: true } });
+      await dispatchOnGameView(page, type, 5, 7);
+      await expect.poll(() => logs).toEqual([`${line} (${LEFT + 5},${TOP + 7})`]);
+    });
+  }
+
+  test("no line with the switch off", async ({ page }) => {
+    const logs = await construct(page, "util/MobileMouseRotationController");
+    for (const type of ["vmousedown", "vmousemove", "vmousemove", "vmouseup", "vmouseover", "vmousecancel"]) {
+      await dispatchOnGameView(page, type, 5, 7);
+    }
+    expect(await heard(page)).toHaveLength(1);
+    expect(logs).toEqual([]);
   });
 });
