@@ -1,0 +1,74 @@
+// The preview view: the next piece, as the rules announce it, in a lattice of
+// the piece's own size at the start angles. It follows no turn of the well.
+// Its background is transparent, so the game view shows through around it.
+
+declare global {
+  /** The payload of "KALVOR_NEXT_BRICK". */
+  interface NextBrickPayload {
+    id: number;
+    count: number;
+  }
+
+  interface PreviewCanvasController extends CommonCanvasController, KalvorEvents {
+    gameInitListener(event: unknown): void;
+    nextBrickListener(event: unknown, payload: NextBrickPayload): void;
+  }
+
+  interface KlvClasses {
+    PreviewCanvasController: KlvClass<PreviewCanvasController, []>;
+  }
+}
+
+/** The piece classes that the rules announce by their `ID`. */
+function pieceClasses() {
+  return [KLV.WBrick, KLV.QBrick, KLV.IBrick, KLV.LBrick, KLV.TBrick, KLV.ZBrick, KLV.CBrick, KLV.KIBrick];
+}
+
+KLV.defineClass({
+  name: "PreviewCanvasController",
+  imports: [
+    "graphic/CommonCanvasController",
+    "util/KalvorEvents",
+    "scene/KalvorScene",
+    "bricks/CBrick",
+    "bricks/IBrick",
+    "bricks/KIBrick",
+    "bricks/LBrick",
+    "bricks/QBrick",
+    "bricks/TBrick",
+    "bricks/WBrick",
+    "bricks/ZBrick",
+  ],
+  extend: "KLV.CommonCanvasController",
+  borrows: ["KLV.KalvorEvents"],
+  construct() {
+    // No background colour: the background painter clears the surface.
+    KLV.CommonCanvasController.call(this, KLV.CONSTS.PREVIEW_CANVAS_ID);
+    this.registerEvent(KLV.KalvorEvents.INIT, "gameInitListener");
+    this.registerEvent(KLV.KalvorEvents.NEXT_BRICK, "nextBrickListener");
+  },
+  methods: {
+    // The scene is still the base's empty one here, so this clears the surface.
+    gameInitListener() {
+      this.paint();
+    },
+
+    nextBrickListener(_event, payload) {
+      const Piece = pieceClasses().find((pieceClass) => pieceClass.ID === payload?.id);
+      if (!Piece) return;
+      // In a well of its own size the piece lies in the box from cell (0, 0, 0) and touches every side.
+      const piece = new Piece(Piece.COLS, Piece.ROWS, Piece.LAYERS);
+      const [cols, rows, layers] = piece.getDimension();
+      const surface = this.getCanvasSize();
+      if (!(surface.width > 0 && surface.height > 0)) return;
+      this.grid = new KLV.Grid3D(cols, rows, layers, surface.width, surface.height);
+      this.grid.initialPosition();
+      this.scene = new KLV.KalvorScene(this.grid);
+      this.scene.transformBrick(piece);
+      this.scene.recompute();
+      this.paint();
+    },
+  },
+});
+
+export {};
