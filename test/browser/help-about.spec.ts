@@ -251,7 +251,9 @@ test.describe("the About box closes and shows the same content again", () => {
       (page: Page) => page.locator("#app_below").click(),
       ["belowTapped"],
     ],
-    ["by Escape", (page: Page) => page.keyboard.press("Escape"), []],
+    // Escape's key-up is also the back key: its signal reaches the help screen,
+    // which asks for the game card, shown already.
+    ["by Escape", (page: Page) => page.keyboard.press("Escape"), ["helpCloseClicked"]],
   ] as const) {
     test(title, async ({ page }) => {
       await open(page);

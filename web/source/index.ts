@@ -4,3 +4,6 @@ import "./Helper";
 import "./Settings";
 import "./Help";
 import "./AboutPopup";
+import "./Game";
+import "./App";
+import "./BackGesture";

@@ -1,0 +1,286 @@
+import { expect, type Page, test } from "@playwright/test";
+import { holdEngine } from "./app-support";
+import { startServer, type TestServer } from "./support/server";
+
+let server: TestServer;
+let withoutAppBuild: TestServer;
+let failingWorker: TestServer;
+
+/** A server whose answer for `path` is a 404. */
+function missing(path: string): Promise<TestServer> {
+  return startServer([], (req, res) => {
+    if (new URL(req.url ?? "/", "http://x").pathname !== path) return false;
+    res.writeHead(404, { "Content-Type": "text/plain" });
+    res.end("Not found");
+    return true;
+  });
+}
+
+test.beforeAll(async () => {
+  server = await startServer();
+  withoutAppBuild = await missing("/build/app.js");
+  failingWorker = await missing("/sw.js");
+});
+test.afterAll(async () => {
+  await Promise.all([server.close(), withoutAppBuild.close(), failingWorker.close()]);
+});
+
+const paths = (page: Page) => {
+  const seen: string[] = [];
+  page.on("request", (request) => seen.push(new URL(request.url()).pathname));
+  return seen;
+};
+
+test("'/' and '/index.html' are answered alike with the start page, never with a redirect", async ({
+  request,
+}) => {
+  const root = await request.get(`${server.url}/`, { maxRedirects: 0 });
+  const page = await request.get(`${server.url}/index.html`, { maxRedirects: 0 });
+  expect(root.status()).toBe(200);
+  expect(page.status()).toBe(200);
+  expect(root.headers()["content-type"]).toContain("text/html");
+  expect(await root.text()).toBe(await page.text());
+  expect(await root.text()).toContain("kalvorStartUp");
+});
+
+test("the page loads the screen layer, the app build and the loader before the engine chain", async ({
+  page,
+}) => {
+  const seen = paths(page);
+  await holdEngine(page);
+  await page.goto(`${server.url}/`);
+  await expect(page.locator("#app_game")).toBeVisible();
+  const order = [
+    "/build/screens.js",
+    "/build/app.js",
+    "/standins/loader.js",
+    "/standins/dom.js",
+    "/lib/js/global.js",
+  ];
+  expect(seen.filter((path) => order.includes(path))).toEqual(order);
+  expect(seen).toContain("/build/screens.css");
+  expect(seen).toContain("/build/app.css");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { mainClassAsked?: string }).mainClassAsked))
+    .toBe("MobileKalvor");
+});
+
+test("before the engine is ready the game card shows the spinner, play disabled, counters empty", async ({
+  page,
+}) => {
+  await holdEngine(page);
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.locator("#app_game_imageSpinner")).toBeVisible();
+  await expect(page.locator("#app_game_gamePanel")).toBeHidden();
+  await expect(page.locator("#app_game_play")).toHaveClass(/screens-disabled/);
+  await expect(page.locator("#app_game_iconButton_pref")).not.toHaveClass(/screens-disabled/);
+  const state = await page.evaluate(() => {
+    const text = (id: string) => document.getElementById(id)?.textContent;
+    const canvas = (id: string) => {
+      const c = document.getElementById(id) as HTMLCanvasElement;
+      return [c.tagName, c.width, c.height];
+    };
+    const w = window as unknown as { app?: { id: string; $: Record<string, { id: string }> } };
+    return {
+      counters: ["number", "level", "layer", "score"].map((name) => text(`app_game_${name}`)),
+      labels: ["number_label", "level_label", "layer_label", "score_label"].map((n) => text(`app_game_${n}`)),
+      menu: ["help_menu", "settings_menu", "about_menu"].map((name) => text(`app_game_${name}`)),
+      canvases: [canvas("app_game_gameview"), canvas("app_game_brickpreview"), canvas("app_game_axisview")],
+      app: [w.app?.id, w.app?.$.game.id],
+      bridgeReady: (window as unknown as { bridgeReady: unknown }).bridgeReady,
+    };
+  });
+  expect(state).toEqual({
+    counters: ["", "", "", ""],
+    labels: ["Number:", "Level:", "Layer:", "Score:"],
+    menu: ["Help", "Settings", "About"],
+    canvases: [
+      ["CANVAS", 500, 500],
+      ["CANVAS", 90, 90],
+      ["CANVAS", 90, 90],
+    ],
+    app: ["app", "app_game"],
+    bridgeReady: false,
+  });
+});
+
+test("the phone bridge's device-ready event sets bridgeReady", async ({ page }) => {
+  await holdEngine(page);
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.locator("#app_game")).toBeVisible();
+  const flags = await page.evaluate(() => {
+    const w = window as unknown as { bridgeReady: boolean };
+    const before = w.bridgeReady;
+    document.dispatchEvent(new Event("deviceready"));
+    return [before, w.bridgeReady];
+  });
+  expect(flags).toEqual([false, true]);
+});
+
+test.describe("a German locale", () => {
+  test.use({ locale: "de-DE" });
+
+  test("fetches the German texts before the app build runs and shows them", async ({ page }) => {
+    const seen = paths(page);
+    await holdEngine(page);
+    await page.goto(`${server.url}/index.html`);
+    await expect(page.locator("#app_game_number_label")).toHaveText("Anzahl:");
+    const texts = await page.evaluate(() =>
+      ["level_label", "layer_label", "score_label", "help_menu", "settings_menu", "about_menu"].map(
+        (name) => document.getElementById(`app_game_${name}`)?.textContent,
+      ),
+    );
+    expect(texts).toEqual(["Level:", "Ebenen:", "Punkte:", "Hilfe", "Einstellungen", "Info über"]);
+    expect(seen.indexOf("/assets/resources/de.json")).toBeGreaterThan(-1);
+    expect(seen.indexOf("/assets/resources/de.json")).toBeLessThan(seen.indexOf("/build/app.js"));
+  });
+});
+
+test("without the app build: the alert, the debug page, and no engine start", async ({ page }) => {
+  const seen = paths(page);
+  const alerts: string[] = [];
+  page.on("dialog", async (dialog) => {
+    alerts.push(`${dialog.type()}: ${dialog.message()}`);
+    await dialog.accept();
+  });
+  const debugPage = page.waitForResponse((response) => response.url().endsWith("/debug.html"));
+  await page.goto(`${withoutAppBuild.url}/index.html`);
+  expect((await debugPage).status()).toBe(404);
+  await page.waitForURL(`${withoutAppBuild.url}/debug.html`);
+  expect(alerts).toEqual(["alert: No application build found, redirecting to debug."]);
+  expect(seen).not.toContain("/standins/dom.js");
+  expect(seen).not.toContain("/lib/js/global.js");
+});
+
+/** Notes, at each worker registration, whether the root screen was rendered and the page loaded. */
+async function watchRegistration(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { registrations: unknown[] };
+    w.registrations = [];
+    if (!("serviceWorker" in navigator)) return;
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (url, options) => {
+      w.registrations.push({
+        url: String(url),
+        rendered: document.getElementById("app_game_gameview") !== null,
+        loaded: document.readyState === "complete",
+      });
+      return register(url, options);
+    };
+  });
+}
+
+function workerLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().startsWith("ServiceWorker")) lines.push(message.text());
+  });
+  return lines;
+}
+
+test("the worker is registered at the window's load, after the root screen is rendered, with one line", async ({
+  page,
+}) => {
+  await watchRegistration(page);
+  const lines = workerLines(page);
+  await holdEngine(page);
+  await page.goto(`${server.url}/index.html`);
+  await expect.poll(() => lines.length).toBe(1);
+  expect(lines).toEqual([`ServiceWorker registration successful with scope: ${server.url}/`]);
+  expect(
+    await page.evaluate(() => (window as unknown as { registrations: unknown[] }).registrations),
+  ).toEqual([{ url: "sw.js", rendered: true, loaded: true }]);
+});
+
+test("a failed worker registration writes one line with the error, and the app runs on", async ({ page }) => {
+  const lines = workerLines(page);
+  await holdEngine(page);
+  await page.goto(`${failingWorker.url}/index.html`);
+  await expect.poll(() => lines.length).toBe(1);
+  expect(lines[0]).toMatch(/^ServiceWorker registration failed: .+/);
+  await expect(page.locator("#app_game_imageSpinner")).toBeVisible();
+});
+
+test("without worker support: no registration and no line", async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as unknown as { serviceWorker?: unknown }).serviceWorker;
+  });
+  const lines = workerLines(page);
+  await holdEngine(page);
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.locator("#app_game")).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(lines).toEqual([]);
+});
+
+test("the page is fit for phones: a viewport for phone screens that still allows zooming", async ({
+  page,
+}) => {
+  await holdEngine(page);
+  await page.goto(`${server.url}/index.html`);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  expect(viewport).toContain("width=device-width");
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  const touchAction = await page.evaluate(
+    () => getComputedStyle(document.getElementById("app_game_gameview") as HTMLElement).touchAction,
+  );
+  expect(touchAction).toBe("none");
+});
+
+test.describe("the web-app manifest and the tile configuration", () => {
+  test("the start page links a manifest that parses without errors", async ({ page }) => {
+    await holdEngine(page);
+    await page.goto(`${server.url}/index.html`);
+    const cdp = await page.context().newCDPSession(page);
+    const result = (await cdp.send("Page.getAppManifest")) as {
+      url: string;
+      errors: unknown[];
+      data: string;
+    };
+    expect(result.url).toBe(`${server.url}/assets/favicons/manifest.json`);
+    expect(result.errors).toEqual([]);
+    const manifest = JSON.parse(result.data);
+    expect(Object.keys(manifest)).toEqual(["name", "short_name", "icons", "display", "start_url"]);
+    expect(manifest).toMatchObject({ name: "Kalvor", short_name: "Kalvor", display: "fullscreen" });
+    expect(new URL(manifest.start_url, result.url).href).toBe(`${server.url}/index.html`);
+    expect(manifest.icons).toEqual([
+      { src: "android-chrome-192x192.png", sizes: "192x192", type: "image/png" },
+      { src: "android-chrome-512x512.png", sizes: "512x512", type: "image/png" },
+    ]);
+  });
+
+  test("the icons and the tile image resolve and have their sizes", async ({ page, request }) => {
+    await holdEngine(page);
+    await page.goto(`${server.url}/index.html`);
+    const configPath = await page.locator('meta[name="msapplication-config"]').getAttribute("content");
+    const config = await (await request.get(`${server.url}/${configPath}`)).text();
+    const tile = await page.evaluate((xml) => {
+      const doc = new DOMParser().parseFromString(xml, "application/xml");
+      return {
+        errors: doc.getElementsByTagName("parsererror").length,
+        root: doc.documentElement.tagName,
+        src: doc
+          .querySelector("browserconfig > msapplication > tile > square150x150logo")
+          ?.getAttribute("src"),
+        color: doc.querySelector("browserconfig > msapplication > tile > TileColor")?.textContent,
+      };
+    }, config);
+    expect(tile).toEqual({
+      errors: 0,
+      root: "browserconfig",
+      src: "/assets/favicons/mstile-150x150.png",
+      color: "#da532c",
+    });
+    const images: [string, number][] = [
+      ["/assets/favicons/android-chrome-192x192.png", 192],
+      ["/assets/favicons/android-chrome-512x512.png", 512],
+      ["/assets/favicons/mstile-150x150.png", 150],
+    ];
+    for (const [path, size] of images) {
+      const png = await (await request.get(`${server.url}${path}`)).body();
+      // The PNG header's first chunk holds the width and the height.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)], path).toEqual([size, size]);
+    }
+  });
+});

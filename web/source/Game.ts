@@ -1,0 +1,516 @@
+// The game screen: the toolbar with play/pause, the four counters and the
+// menu; the card panel with the spinner and the game panel (the engine's
+// three drawing surfaces and two overlaid move buttons); the bottom bar with
+// five more buttons. It holds no game logic: player actions go to the bound
+// main object as engine events, and the main object passes the counters and
+// the game's state changes back. Every game sound goes through `playSound`.
+
+import { settingsDefaultHash, settingsHash } from "./Helper";
+
+/** What the screen needs of the engine's main object. */
+export interface BoundKalvor {
+  sendEvent(eventName: string, ...payload: unknown[]): void;
+  rotateGridBy2DCoordinates(x: number, y: number): void;
+  resetLast2DCoordinates(): void;
+}
+
+/** An element that plays a sound by path in place of the platform's players. */
+type SoundPlug = HTMLElement & { play(path: string): unknown };
+
+const SOUND = {
+  tap: "assets/sound/tap.wav",
+  fall: "assets/sound/fall.wav",
+  reset: "assets/sound/reset.wav",
+  level: "assets/sound/level.wav",
+  layer: "assets/sound/layer.wav",
+};
+
+const ICON_PLAY = "assets/play.png";
+const ICON_PAUSE = "assets/pause.png";
+
+/** Side length of the two small drawing surfaces. */
+const SIDE_VIEW_SIZE = 90;
+
+/** The seven action buttons in the order in which they are enabled and disabled. */
+const ACTION_BUTTONS = [
+  "button_nw",
+  "button_sw",
+  "button_ne",
+  "button_se",
+  "button_x",
+  "button_c",
+  "button_v",
+];
+
+/**
+ * Plays a sound by its path relative to the start page, when sound is on:
+ * through a "soundPlug" element of the page, else the phone bridge's media
+ * player once the bridge is ready, else the platform's audio player.
+ */
+export function playSound(path: string): void {
+  if (!settingsHash.sound_switch_on) return;
+  const fullPath = settingsDefaultHash.soundprefix + path;
+  try {
+    const plug = document.getElementById("soundPlug") as SoundPlug | null;
+    if (plug) {
+      plug.play(fullPath);
+    } else if (globalThis.bridgeReady === true) {
+      const BridgeMedia = globalThis.Media as BridgeMediaConstructor;
+      new BridgeMedia(fullPath, globalThis.onSuccess, globalThis.onError).play();
+    } else {
+      // What the player reports once started (a refused or failed play) is not watched.
+      new Audio(fullPath).play().catch(() => {});
+    }
+  } catch (error) {
+    console.log(`Sound-Fehler: ${error}`);
+  }
+}
+
+function actionButton(name: string, src: string, handler: string, extra: Partial<Screens.PartSpec> = {}) {
+  return {
+    kind: Screens.IconButton,
+    name,
+    src,
+    classes: "buttons-action",
+    disabled: true,
+    on: { tap: handler },
+    ...extra,
+  } satisfies Screens.PartSpec;
+}
+
+function counter(labelName: string, valueName: string): Screens.PartSpec {
+  return {
+    kind: Screens.Control,
+    classes: "score-row",
+    parts: [
+      { kind: Screens.Control, name: labelName, tag: "span", classes: "score-values score-label" },
+      { kind: Screens.Control, name: valueName, tag: "span", classes: "score-values score-value" },
+    ],
+  };
+}
+
+function counterBlock(first: Screens.PartSpec, second: Screens.PartSpec): Screens.PartSpec {
+  return { kind: Screens.Control, classes: "score-block", fit: true, parts: [first, second] };
+}
+
+function menuItem(name: string, handler: string): Screens.PartSpec {
+  return { kind: Screens.MenuItem, name, on: { tap: handler } };
+}
+
+function sideView(name: string, handler: string): Screens.PartSpec {
+  return { kind: Screens.Canvas, name, classes: "game-side-view", on: { tap: handler } };
+}
+
+type Counter = "number" | "level" | "layer" | "score";
+
+interface GameParts {
+  gamePopup: Screens.Popup;
+  toolbar_top: Screens.Toolbar;
+  play: Screens.IconButton;
+  menu: Screens.Menu;
+  listPanels: Screens.CardPanel;
+  axisview: Screens.Canvas;
+  brickpreview: Screens.Canvas;
+  gameview: Screens.Canvas;
+  toolbar_bottom: Screens.Component;
+  button_nw: Screens.IconButton;
+  button_ne: Screens.IconButton;
+  button_sw: Screens.IconButton;
+  button_se: Screens.IconButton;
+  button_x: Screens.IconButton;
+  button_c: Screens.IconButton;
+  button_v: Screens.IconButton;
+}
+
+export class Game extends Screens.FittingRows {
+  static override published = {
+    kalvor: undefined,
+    number: "",
+    level: "",
+    layer: "",
+    score: "",
+    running: false,
+  };
+  static override events = ["onAbout", "onSettings", "onHelp"];
+  static override defaults: Screens.Config = { classes: "game-screen" };
+  static override parts: readonly Screens.PartSpec[] = [
+    { kind: Screens.Popup, name: "gamePopup", classes: "popup" },
+    {
+      kind: Screens.Toolbar,
+      name: "toolbar_top",
+      classes: "game-toolbar-top",
+      parts: [
+        {
+          kind: Screens.IconButton,
+          name: "play",
+          src: ICON_PLAY,
+          classes: "game-play",
+          disabled: true,
+          on: { tap: "play" },
+        },
+        counterBlock(counter("number_label", "number"), counter("level_label", "level")),
+        counterBlock(counter("layer_label", "layer"), counter("score_label", "score")),
+        {
+          kind: Screens.Control,
+          classes: "game-menu-block",
+          parts: [
+            {
+              kind: Screens.MenuDecorator,
+              name: "menuDecorator",
+              parts: [
+                {
+                  kind: Screens.IconButton,
+                  name: "iconButton_pref",
+                  src: "assets/pref.png",
+                  classes: "game-pref",
+                  on: { tap: "prefTap" },
+                },
+                {
+                  kind: Screens.Menu,
+                  name: "menu",
+                  classes: "game-menu",
+                  parts: [
+                    menuItem("help_menu", "helpTap"),
+                    menuItem("settings_menu", "settings"),
+                    { kind: Screens.MenuItem, name: "menuItem2", divider: true },
+                    menuItem("about_menu", "about"),
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      kind: Screens.CardPanel,
+      name: "listPanels",
+      classes: "game-panels",
+      fit: true,
+      parts: [
+        {
+          kind: Screens.Image,
+          name: "imageSpinner",
+          src: "assets/spinner-large.gif",
+          classes: "panels-center",
+        },
+        {
+          kind: Screens.Control,
+          name: "gamePanel",
+          classes: "game-panel",
+          parts: [
+            sideView("axisview", "resetGrid"),
+            sideView("brickpreview", "nextBrick"),
+            actionButton("button_nw", "assets/arrow_nw.png", "NW", { shown: false }),
+            actionButton("button_ne", "assets/arrow_ne.png", "NE", { shown: false }),
+            {
+              kind: Screens.Canvas,
+              name: "gameview",
+              classes: "game-view",
+              on: { drag: "startRotate", down: "stopRotate", up: "stopRotate" },
+            },
+          ],
+        },
+      ],
+    },
+    {
+      kind: Screens.FittingColumns,
+      name: "toolbar_bottom",
+      classes: "game-toolbar-bottom",
+      parts: [
+        actionButton("button_sw", "assets/arrow_sw.png", "SW"),
+        {
+          kind: Screens.Control,
+          classes: "game-turn-buttons",
+          fit: true,
+          parts: [
+            actionButton("button_x", "assets/arrow_x.png", "button_x"),
+            actionButton("button_c", "assets/arrow_c.png", "button_c"),
+            actionButton("button_v", "assets/arrow_v.png", "button_v"),
+          ],
+        },
+        actionButton("button_se", "assets/arrow_se.png", "SE", { text: "SE" }),
+      ],
+    },
+  ];
+
+  private get named(): GameParts {
+    return this.$ as unknown as GameParts;
+  }
+
+  // ---- published properties ----------------------------------------------
+
+  getKalvor(): BoundKalvor | undefined {
+    return this.get("kalvor") as BoundKalvor | undefined;
+  }
+
+  setKalvor(kalvor: BoundKalvor): void {
+    this.set("kalvor", kalvor);
+  }
+
+  getNumber(): unknown {
+    return this.get("number");
+  }
+
+  setNumber(value: unknown): void {
+    this.set("number", value);
+  }
+
+  getLevel(): unknown {
+    return this.get("level");
+  }
+
+  setLevel(value: unknown): void {
+    this.set("level", value);
+  }
+
+  getLayer(): unknown {
+    return this.get("layer");
+  }
+
+  setLayer(value: unknown): void {
+    this.set("layer", value);
+  }
+
+  getScore(): unknown {
+    return this.get("score");
+  }
+
+  setScore(value: unknown): void {
+    this.set("score", value);
+  }
+
+  getRunning(): boolean {
+    return this.get("running") === true;
+  }
+
+  setRunning(value: boolean): void {
+    this.set("running", value);
+  }
+
+  // ---- life cycle --------------------------------------------------------
+
+  override create(): void {
+    super.create();
+    const parts = this.named;
+    parts.listPanels.setIndex(0);
+    for (const [name, key] of [
+      ["number_label", "Number"],
+      ["level_label", "Level"],
+      ["layer_label", "Layer"],
+      ["score_label", "Score"],
+    ]) {
+      this.$[name].setText(`${L10n.lookup(key)}:`);
+    }
+    for (const [name, key] of [
+      ["help_menu", "Help"],
+      ["settings_menu", "Settings"],
+      ["about_menu", "About"],
+    ]) {
+      this.$[name].setText(L10n.lookup(key));
+    }
+    parts.toolbar_top.setKeepItemHeight(true);
+    for (const view of [parts.axisview, parts.brickpreview]) {
+      view.setWidth(SIDE_VIEW_SIZE);
+      view.setHeight(SIDE_VIEW_SIZE);
+    }
+    this.numberChanged();
+    this.levelChanged();
+    this.layerChanged();
+    this.scoreChanged();
+  }
+
+  override rendered(): void {
+    super.rendered();
+    this.adjustRotationButtons();
+  }
+
+  override reflow(): void {
+    super.reflow();
+    this.adjustRotationButtons();
+  }
+
+  /** Sizes the action buttons from the widths of the bottom bar and the card panel. */
+  adjustRotationButtons(): void {
+    const parts = this.named;
+    const fifth = parts.toolbar_bottom.node.getBoundingClientRect().width / 5;
+    const panel = parts.listPanels.node.getBoundingClientRect();
+    const px = (value: number) => `${value}px`;
+    parts.button_nw.applyStyle("margin-top", px(panel.height - 55));
+    parts.button_nw.applyStyle("width", px(fifth - 9));
+    for (const button of [parts.button_sw, parts.button_x, parts.button_c, parts.button_v]) {
+      button.applyStyle("width", px(fifth - 7));
+    }
+    parts.button_ne.applyStyle("margin-top", px(panel.height - 55));
+    parts.button_ne.applyStyle("margin-left", px(panel.width - fifth + 7));
+    parts.button_ne.applyStyle("width", px(fifth - 9));
+    parts.button_se.applyStyle("width", px(fifth - 7));
+  }
+
+  // ---- player actions ----------------------------------------------------
+
+  /** Sends an engine event through the bound main object; unbound, nothing is sent. */
+  private send(eventName: string, ...payload: unknown[]): void {
+    this.getKalvor()?.sendEvent(eventName, ...payload);
+  }
+
+  private moveBrick(direction: string): void {
+    playSound(SOUND.tap);
+    this.send("KALVOR_MOVE_BRICK", { direction });
+  }
+
+  private rotateBrick(coord: string): void {
+    playSound(SOUND.tap);
+    this.send("KALVOR_ROTATE_BRICK", { coord });
+  }
+
+  play(): void {
+    this.send("KALVOR_START_STOP");
+  }
+
+  /** The kit has opened the menu already; a running game pauses behind it. */
+  prefTap(): void {
+    if (this.getRunning()) this.send("KALVOR_START_STOP");
+  }
+
+  NW(): void {
+    this.moveBrick("-col");
+  }
+
+  NE(): void {
+    this.moveBrick("-row");
+  }
+
+  SW(): void {
+    this.moveBrick("row");
+  }
+
+  SE(): void {
+    this.moveBrick("col");
+  }
+
+  button_x(): void {
+    this.rotateBrick("z");
+  }
+
+  button_c(): void {
+    this.rotateBrick("y");
+  }
+
+  button_v(): void {
+    this.rotateBrick("x");
+  }
+
+  nextBrick(): void {
+    if (!this.getRunning()) return;
+    playSound(SOUND.fall);
+    this.send("KALVOR_MOVE_BRICK", { direction: "layer" });
+  }
+
+  resetGrid(): void {
+    if (!settingsHash.rotation_grid_on) return;
+    playSound(SOUND.reset);
+    this.send("KALVOR_RESET_GRID_ROTATION");
+  }
+
+  helpTap(): void {
+    this.fire("onHelp");
+  }
+
+  settings(): void {
+    this.fire("onSettings");
+  }
+
+  about(): void {
+    this.fire("onAbout");
+  }
+
+  /** A drag on the game view: the pointer's position relative to the view turns the well. */
+  startRotate(_sender: Screens.Component, event: Screens.GestureEvent): void {
+    if (!settingsHash.rotation_grid_on) return;
+    const origin = DomKit.offset(event.origin);
+    const x = event.pageX - origin.left;
+    const y = event.pageY - origin.top;
+    this.getKalvor()?.rotateGridBy2DCoordinates(x, y);
+  }
+
+  /** Pointer down or up on the game view: the next drag starts afresh. */
+  stopRotate(): void {
+    if (!settingsHash.rotation_grid_on) return;
+    this.getKalvor()?.resetLast2DCoordinates();
+  }
+
+  // ---- engine-driven operations ------------------------------------------
+
+  /** The engine is ready: the game panel replaces the spinner. */
+  initKalvor(): void {
+    const parts = this.named;
+    parts.listPanels.setIndex(1);
+    parts.play.setEnabled(true);
+    parts.button_nw.show();
+    parts.button_ne.show();
+  }
+
+  game_play(isNew?: boolean): void {
+    const parts = this.named;
+    parts.gamePopup.hide();
+    this.setRunning(true);
+    parts.play.setSrc(ICON_PAUSE);
+    this.setControlButtons(true);
+    if (isNew === true) {
+      this.setLayer(0);
+      this.setLevel(0);
+      // Whatever the rotation setting says: a new game starts from the start angles.
+      this.send("KALVOR_RESET_GRID_ROTATION");
+    }
+  }
+
+  game_break(): void {
+    this.stopWithPopup("Game break");
+  }
+
+  gameOver(): void {
+    this.stopWithPopup("Game over");
+  }
+
+  private stopWithPopup(key: string): void {
+    const parts = this.named;
+    this.setRunning(false);
+    parts.play.setSrc(ICON_PLAY);
+    this.setControlButtons(false);
+    parts.gamePopup.setText(L10n.lookup(key));
+    parts.gamePopup.show();
+  }
+
+  setControlButtons(on: boolean): void {
+    for (const name of ACTION_BUTTONS) (this.$[name] as Screens.IconButton).setEnabled(on);
+  }
+
+  // ---- counters ----------------------------------------------------------
+
+  private showCounter(name: Counter): void {
+    this.$[name].setText(String(this.get(name)));
+  }
+
+  numberChanged(): void {
+    this.showCounter("number");
+  }
+
+  levelChanged(): void {
+    const level = this.getLevel();
+    if (level !== 0 && level !== "") playSound(SOUND.level);
+    this.showCounter("level");
+  }
+
+  layerChanged(): void {
+    const layer = this.getLayer();
+    if (layer !== 0 && layer !== "") playSound(SOUND.layer);
+    this.showCounter("layer");
+  }
+
+  scoreChanged(): void {
+    this.showCounter("score");
+  }
+}
+
+Screens.define("Game", Game);
