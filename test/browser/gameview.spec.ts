@@ -189,6 +189,47 @@ test.describe("game view: surface, bindings and fitting", () => {
   });
 });
 
+test.describe("view base", () => {
+  test("sets nothing up for an empty id", async ({ page }) => {
+    await openPage(page);
+    const fields = await page.evaluate(() => Object.keys(new KLV.CommonCanvasController("")));
+    expect(fields).toEqual([]);
+  });
+
+  test("keeps a side not given as a number, and clears the surface at every size change", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const sizes = await page.evaluate(() => {
+      const view = new KLV.CommonCanvasController("app_game_gameview", "#ff0000");
+      view.setCanvasSize(120, 80);
+      view.paint();
+      const painted = window.probe.pixel(5, 5);
+      view.setCanvasSize(null, undefined);
+      const cleared = window.probe.pixel(5, 5);
+      view.setCanvasSize(undefined, 60);
+      return [painted, cleared, view.getCanvasSize().width, view.getCanvasSize().height];
+    });
+    expect(sizes).toEqual([[255, 0, 0, 255], [0, 0, 0, 0], 120, 60]);
+  });
+
+  test("fills the background without clearing first, so a transparent colour keeps the old picture", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const pixels = await page.evaluate(() => {
+      const view = new KLV.CommonCanvasController("app_game_gameview", "#00ff00");
+      view.paint();
+      view.backgroundColor = "rgba(0, 0, 0, 0)";
+      view.paint();
+      const kept = window.probe.pixel(3, 3);
+      view.setBackgroundColor(null);
+      return [kept, window.probe.pixel(3, 3), view.paintCanvasBackgroundMethod];
+    });
+    expect(pixels).toEqual([[0, 255, 0, 255], [0, 0, 0, 0], "clearCanvasRect"]);
+  });
+});
+
 test.describe("game view: backgrounds", () => {
   const corner = (page: Page) => page.evaluate(() => window.probe.pixel(1, 1));
 
@@ -316,7 +357,9 @@ test.describe("game view: the operations that the rules call", () => {
   test("places a piece with its shaded faces, and refuses an id of no piece", async ({ page }) => {
     expect(await play(page, [["insertNextBrick", 8]])).toEqual([false]);
     expect(await page.evaluate(() => window.view.kalvorCuboid?.currentBrick)).toBeNull();
+    expect(await counts(page)).toEqual({ paint: 1, setCanvasSize: 0 });
     expect(await play(page, [["insertNextBrick", 0]])).toEqual([true]);
+    expect(await counts(page)).toEqual({ paint: 2, setCanvasSize: 0 });
     expect(await faceColour(page, "top", 2, 2, 9)).toEqual([0, 0, 199, 255]);
     expect(await faceColour(page, "right", 2, 2, 9)).toEqual([0, 0, 122, 255]);
     expect(await faceColour(page, "front", 2, 2, 9)).toEqual([0, 0, 102, 255]);
