@@ -94,11 +94,9 @@ KLV.defineClass({
 
     // The lattice keeps its orientation, with every turn so far.
     handleCanvasSizeChange() {
-      const grid = this.grid;
-      if (grid) {
-        grid.setViewportDim(this.canvas.width, this.canvas.height);
-        grid.createViewportPoints();
-      }
+      const grid = latticeOf(this);
+      grid.setViewportDim(this.canvas.width, this.canvas.height);
+      grid.createViewportPoints();
       this.scene.recompute();
     },
 
