@@ -101,8 +101,12 @@ export async function openApp(page: Page, baseUrl: string, options: AppOptions =
   await prepareApp(page, options);
   await page.clock.install({ time: new Date("2026-02-01T10:00:00Z") });
   await page.clock.pauseAt(new Date("2026-02-01T10:00:01Z"));
-  await page.goto(`${baseUrl}${options.path ?? "/index.html"}`);
-  if (options.waitForInit ?? true) await expect(page.locator("#app_game_gamePanel")).toBeVisible();
+  const waitForInit = options.waitForInit ?? true;
+  // A held engine file keeps the page's load event waiting.
+  await page.goto(`${baseUrl}${options.path ?? "/index.html"}`, {
+    waitUntil: waitForInit ? "load" : "domcontentloaded",
+  });
+  if (waitForInit) await expect(page.locator("#app_game_gamePanel")).toBeVisible();
 }
 
 export async function sounds(page: Page): Promise<SoundCall[]> {
@@ -133,4 +137,64 @@ export async function counters(
 /** A tap with the mouse in the middle of the element of that id. */
 export async function tap(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).click({ force: true });
+}
+
+export interface BusEvent {
+  type: string;
+  /** The payload, or null when the send carried none. */
+  payload: unknown;
+  /** How many sounds had started when the event had reached its other listeners. */
+  sounds: number;
+}
+
+const WATCHED_EVENTS = [
+  "KALVOR_START_STOP",
+  "KALVOR_MOVE_BRICK",
+  "KALVOR_ROTATE_BRICK",
+  "KALVOR_RESET_GRID_ROTATION",
+  "KALVOR_ROTATION",
+  "KALVOR_GAME_START",
+  "KALVOR_GAME_BREAK",
+  "KALVOR_GAME_OVER",
+];
+
+/** Binds a recorder, as the last listener, to the engine events that the game screen sends or answers. */
+export async function recordEvents(page: Page): Promise<void> {
+  await page.evaluate((names) => {
+    const w = window as unknown as {
+      busEvents: unknown[];
+      sounds: unknown[];
+      KLV: { KalvorEvents: { registerEvent(name: string, listener: object, operation: string): void } };
+    };
+    w.busEvents = [];
+    const recorder = {
+      note(event: { type: string }, ...payload: unknown[]) {
+        w.busEvents.push({
+          type: event.type,
+          payload: payload.length > 0 ? JSON.parse(JSON.stringify(payload[0])) : null,
+          sounds: w.sounds.length,
+        });
+      },
+    };
+    for (const name of names) w.KLV.KalvorEvents.registerEvent(name, recorder, "note");
+  }, WATCHED_EVENTS);
+}
+
+export async function busEvents(page: Page): Promise<BusEvent[]> {
+  return page.evaluate(() => (window as unknown as { busEvents: BusEvent[] }).busEvents);
+}
+
+/** Forgets the sounds and events noted so far. */
+export async function clearNotes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { busEvents?: unknown[]; sounds: unknown[] };
+    w.sounds.length = 0;
+    if (w.busEvents) w.busEvents.length = 0;
+  });
+}
+
+/** Starts the first game with a tap on play and waits for the pause icon. */
+export async function startGame(page: Page): Promise<void> {
+  await tap(page, "app_game_play");
+  await expect(page.locator("#app_game_play img")).toHaveAttribute("src", "assets/pause.png");
 }
