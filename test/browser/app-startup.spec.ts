@@ -1,5 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { chromium, expect, type Page, test } from "@playwright/test";
 import { holdEngine } from "./app-support";
+import { chromiumPath } from "./support/chromium";
 import { startServer, type TestServer } from "./support/server";
 
 let server: TestServer;
@@ -281,6 +285,27 @@ test.describe("the web-app manifest and the tile configuration", () => {
       const png = await (await request.get(`${server.url}${path}`)).body();
       // The PNG header's first chunk holds the width and the height.
       expect([png.readUInt32BE(16), png.readUInt32BE(20)], path).toEqual([size, size]);
+    }
+  });
+
+  test("with the offline cache worker running, the installability check finds no error", async () => {
+    // The check needs a profile of its own; a fresh context counts as incognito.
+    const profile = await mkdtemp(path.join(tmpdir(), "kalvor-install-"));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ["--disable-gpu"],
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${server.url}/index.html`);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      const cdp = await context.newCDPSession(page);
+      const result = await cdp.send("Page.getInstallabilityErrors");
+      expect(result.installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
     }
   });
 });
