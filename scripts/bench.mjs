@@ -4,9 +4,11 @@
 // that repaints) and a landing that clears a layer. Every timing reads one
 // pixel back inside the timed region, so the drawing has really happened.
 // The same figures follow with the CPU slowed down 4x by the browser's own
-// emulation, as on a slow phone. It prints figures; it fails only when it
-// cannot run.
+// emulation, as on a slow phone. Between the two comes a warm start of the
+// app from the offline cache (bench-warm-start.mjs). It prints figures; it
+// fails only when it cannot run.
 import { chromium } from "@playwright/test";
+import { measureWarmStart, printWarmStart } from "./bench-warm-start.mjs";
 import { build } from "./build.mjs";
 import { findChromium } from "./chromium.mjs";
 import { createStaticServer } from "./serve.mjs";
@@ -127,6 +129,8 @@ async function main() {
       `Game view on the desktop page (500 x 500), ${userAgent.match(/(Headless)?Chrom\w*\/[\d.]+/)?.[0]}`,
     );
     report("Full speed", await page.evaluate(measure, { runs: RUNS, warmUp: WARM_UP }));
+    // Before the CPU is slowed down, which may reach the worker's process too.
+    printWarmStart(await measureWarmStart(browser));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     report("CPU throttled 4x", await page.evaluate(measure, { runs: RUNS, warmUp: WARM_UP }));

@@ -1,5 +1,8 @@
+import { existsSync, statSync } from "node:fs";
+import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { installWorker, type WorkerInstall } from "./support/worker-host";
+import { createFrame } from "./support/frame";
+import { DIST, installWorker, type WorkerInstall } from "./support/worker-host";
 
 let install: WorkerInstall;
 beforeAll(async () => {
@@ -102,5 +105,28 @@ describe("the list of the offline cache", () => {
       "assets/sound/reset.wav",
       "assets/sound/tap.wav",
     ]);
+  });
+});
+
+describe("the list against the build", () => {
+  it("names a file of dist/ in every entry", () => {
+    const missing = install.cachedUrls.filter((entry) => {
+      const file = path.join(DIST, entry);
+      return !existsSync(file) || !statSync(file).isFile();
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it("names the class files that the mobile main class loads, in the order that the class loader asks for them", async () => {
+    const frame = createFrame();
+    await frame.load("MobileKalvor");
+    const classFiles = frame.fetched.filter((address) => address.startsWith("lib/js/kalvor/"));
+    expect(install.cachedUrls.slice(9, 49)).toEqual(classFiles);
+  });
+
+  it("names the class builder at the address from which the engine frame asks for it", () => {
+    const frame = createFrame();
+    expect(frame.fetched).toEqual(["lib/js/classbuilder/defineClass.js"]);
+    expect(install.cachedUrls[8]).toBe(frame.fetched[0]);
   });
 });

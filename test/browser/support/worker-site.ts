@@ -1,15 +1,13 @@
 // A site for the offline cache worker's tests: a test web root laid over
 // dist/, with a hook in front of the static server that records every
 // request, can fail them all (the network is gone), answers chosen paths
-// with chosen answers, counts how often the start page and the German
-// resource were served, and stands in for listed files that the build does
-// not hold yet.
+// with chosen answers, and counts how often the start page and the German
+// resource were served.
 
 import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { CONTENT_TYPES } from "../../../scripts/serve.mjs";
-import { installWorker } from "../../node/support/worker-host";
 import { DIST, REPO, startServer } from "./server";
 
 export interface SiteRequest {
@@ -64,7 +62,6 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 
 export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
   const dirs = [...roots.map((root) => path.join(REPO, root)), DIST];
-  const listed = new Set((await installWorker()).cachedUrls.map((entry) => `/${entry}`));
   const chosen = new Map<string, ChosenAnswer>();
   const served = new Map<string, number>();
   const site = {
@@ -92,12 +89,6 @@ export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
     return true;
   }
 
-  function answerStandIn(urlPath: string, res: ServerResponse): boolean {
-    if (!listed.has(urlPath) || findFile(dirs, urlPath)) return false;
-    send(res, 200, contentType(urlPath), `/* stand-in for ${urlPath} */`);
-    return true;
-  }
-
   const onRequest = (req: IncomingMessage, res: ServerResponse): boolean => {
     const url = req.url ?? "/";
     site.requests.push({ method: req.method ?? "GET", url });
@@ -106,7 +97,7 @@ export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
       return true;
     }
     const urlPath = new URL(url, "http://localhost").pathname;
-    return answerChosen(urlPath, res) || answerCounted(urlPath, res) || answerStandIn(urlPath, res);
+    return answerChosen(urlPath, res) || answerCounted(urlPath, res);
   };
 
   const server = await startServer(roots, onRequest);

@@ -1,0 +1,121 @@
+// Times a warm start of the app: with the offline cache worker active and
+// the server stopped, the time from the navigation to the game panel shown
+// (the moment "KALVOR_INIT" swaps the spinner for it), over several starts.
+// Beside it, in the same run, the time of 40 requests in a row answered by
+// the worker: the class loader fetches the 40 engine class files one after
+// the other, so this is the floor under any start.
+import { createStaticServer } from "./serve.mjs";
+
+const STARTS = { warmUp: 2, runs: 12 };
+const ROUNDS = { warmUp: 3, runs: 20 };
+
+/** Runs in every page before its scripts: notes when the game panel first shows. */
+function watchGamePanel() {
+  const observer = new MutationObserver(() => {
+    const panel = document.getElementById("app_game_gamePanel");
+    // Cards behind the shown one stay laid out, only invisible.
+    if (!panel?.checkVisibility({ visibilityProperty: true })) return;
+    window.gamePanelShownAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** Runs in a controlled page: fetches the 40 engine class files one after the other, `rounds` times. */
+async function fetchInARow({ files, rounds }) {
+  const samples = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    for (const file of files) await (await fetch(file)).text();
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+async function cachedClassFiles(page) {
+  return page.evaluate(async () => {
+    const keys = await (await caches.open("kalvor-cache-v3")).keys();
+    return keys.map((request) => request.url).filter((url) => url.includes("/lib/js/kalvor/"));
+  });
+}
+
+async function startOnce(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.gamePanelShownAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.gamePanelShownAt);
+}
+
+/** Starts the app once from the network, so that the worker installs, then stops the server. */
+async function installOffline(context) {
+  const server = createStaticServer();
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const url = `http://127.0.0.1:${server.address().port}/index.html`;
+  const page = await context.newPage();
+  await startOnce(page, url);
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    if (active.state === "activated") return;
+    await new Promise((resolve) =>
+      active.addEventListener("statechange", () => active.state === "activated" && resolve()),
+    );
+  });
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  return { page, url };
+}
+
+/**
+ * Measures in `browser` and returns named samples (ms):
+ * the warm starts and the 40 requests in a row.
+ */
+export async function measureWarmStart(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    await context.addInitScript(watchGamePanel);
+    const { page, url } = await installOffline(context);
+    const starts = [];
+    for (let i = 0; i < STARTS.warmUp + STARTS.runs; i++) {
+      const shownAt = await startOnce(page, url);
+      if (i >= STARTS.warmUp) starts.push(shownAt);
+    }
+    const fromWorker = await page.evaluate(
+      () => performance.getEntriesByType("navigation")[0]?.workerStart > 0,
+    );
+    if (!fromWorker) throw new Error("the warm starts were not answered by the worker");
+    const files = await cachedClassFiles(page);
+    if (files.length !== 40) throw new Error(`the store holds ${files.length} engine class files, not 40`);
+    const rows = await page.evaluate(fetchInARow, { files, rounds: ROUNDS.warmUp + ROUNDS.runs });
+    return {
+      "warm start, navigation to game panel": starts,
+      "40 requests in a row answered by the worker": rows.slice(ROUNDS.warmUp),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function quantile(sorted, q) {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+function summary(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p10: quantile(sorted, 0.1), p90: quantile(sorted, 0.9) };
+}
+
+export function printWarmStart(results) {
+  console.log("\nWarm start from the offline cache, server stopped (360 x 640)");
+  const medians = [];
+  for (const [name, samples] of Object.entries(results)) {
+    const { median, p10, p90 } = summary(samples);
+    medians.push(median);
+    console.log(
+      `  ${name.padEnd(46)} median ${median.toFixed(1).padStart(7)} ms` +
+        `   spread p10-p90 ${p10.toFixed(1)}-${p90.toFixed(1)} ms   (${samples.length} runs)`,
+    );
+  }
+  console.log(`  ratio of the medians, start to requests: ${(medians[0] / medians[1]).toFixed(1)}`);
+}

@@ -1,0 +1,135 @@
+// The offline cache worker under the real app of dist/: the list against
+// what the start page loads, a start without a network, and installability.
+// The network is cut at the test's own server (see worker.spec.ts).
+
+import { mkdtemp, rm } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { chromium, expect, type Page, test } from "@playwright/test";
+import { installWorker } from "../node/support/worker-host";
+import { chromiumPath } from "./support/chromium";
+import { startWorkerSite, type WorkerSite } from "./support/worker-site";
+
+const GAME_PANEL = "#app_game_gamePanel";
+
+let site: WorkerSite;
+test.beforeEach(async () => {
+  site = await startWorkerSite([]);
+});
+test.afterEach(async () => site.stop());
+
+async function workerActivated(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    if (!active || active.state === "activated") return;
+    await new Promise<void>((resolve) => {
+      active.addEventListener("statechange", () => {
+        if (active.state === "activated") resolve();
+      });
+    });
+  });
+}
+
+/** The first start: the app comes from the network, and the worker installs beside it. */
+async function firstStart(page: Page): Promise<void> {
+  await page.goto(`${site.url}/index.html`);
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await workerActivated(page);
+}
+
+/** Starts a game and drops its first piece; the toolbar shows the pieces placed. */
+async function play(page: Page): Promise<void> {
+  await page.locator("#app_game_play").click();
+  await expect(page.locator("#app_game_number")).toHaveText("1");
+  await page.keyboard.press(" ");
+  await expect(page.locator("#app_game_number")).toHaveText("2");
+}
+
+test("the style sheets and scripts that the start page loads are the list's platform and build entries", async ({
+  page,
+}) => {
+  const asked = new Set<string>();
+  page.on("request", (request) => {
+    const { origin, pathname } = new URL(request.url());
+    if (origin !== site.url || !/\.(js|css)$/.test(pathname)) return;
+    if (pathname.startsWith("/lib/js/kalvor/") || pathname === "/sw.js") return;
+    asked.add(pathname.slice(1));
+  });
+  await firstStart(page);
+  const { cachedUrls } = await installWorker();
+  expect([...asked].sort()).toEqual(cachedUrls.slice(1, 9).sort());
+});
+
+test("the second start, with the server stopped, comes from the worker alone and plays", async ({ page }) => {
+  const fromWorker = new Map<string, boolean>();
+  page.on("response", (response) =>
+    fromWorker.set(new URL(response.url()).pathname, response.fromServiceWorker()),
+  );
+  await firstStart(page);
+  expect([...fromWorker.values()]).not.toContain(true);
+
+  await site.stop();
+  fromWorker.clear();
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await play(page);
+
+  const classFiles = [...fromWorker.keys()].filter((pathname) => pathname.startsWith("/lib/js/kalvor/"));
+  expect(classFiles).toHaveLength(40);
+  expect([...fromWorker].filter(([, worker]) => !worker)).toEqual([]);
+  // The manifest and the page icon are not in the list; nothing else may fail.
+  expect(failed.filter((pathname) => !pathname.startsWith("/assets/favicons/"))).toEqual([]);
+});
+
+test("a start page answered 503 once leaves the stored copy, and the next start without a network plays", async ({
+  page,
+}) => {
+  await firstStart(page);
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  const before = site.requestsFor("/index.html").length;
+  site.answer("/index.html", { status: 503, body: "Service Unavailable", times: 1 });
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await expect.poll(() => site.requestsFor("/index.html").length).toBeGreaterThan(before);
+
+  await site.stop();
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await play(page);
+});
+
+test.describe("in a German locale", () => {
+  test.use({ locale: "de-DE" });
+
+  test("a start without a network shows the German texts from the store", async ({ page }) => {
+    await firstStart(page);
+    await expect(page.locator("#app_game_number_label")).toHaveText("Anzahl:");
+    await site.stop();
+    await page.reload();
+    await expect(page.locator(GAME_PANEL)).toBeVisible();
+    await expect(page.locator("#app_game_number_label")).toHaveText("Anzahl:");
+  });
+});
+
+test("the served app is installable", async () => {
+  // Installability is not judged in an incognito profile, which every test context is.
+  const profile = await mkdtemp(path.join(os.tmpdir(), "kalvor-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await firstStart(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
