@@ -205,3 +205,71 @@ test.describe("a phone-sized touch session", () => {
     expect(view).toEqual({ scrollX: 0, scrollY: 0, scale: 1, pageTop: 0, width: 360 });
   });
 });
+
+test.describe("the main object's drag rule", () => {
+  const DRAGS: { title: string; points: [number, number][]; expected: [number, number][] }[] = [
+    {
+      title: "(100, 100) then (110, 100)",
+      points: [
+        [100, 100],
+        [110, 100],
+      ],
+      expected: [[0, -degrees(10)]],
+    },
+    {
+      title: "(100, 100) then (100, 120)",
+      points: [
+        [100, 100],
+        [100, 120],
+      ],
+      expected: [[degrees(20), 0]],
+    },
+    // A stored 0 is a previous point like any other.
+    {
+      title: "(0, 40) then (10, 40)",
+      points: [
+        [0, 40],
+        [10, 40],
+      ],
+      expected: [[0, -degrees(10)]],
+    },
+    {
+      title: "(40, 0) then (40, 10)",
+      points: [
+        [40, 0],
+        [40, 10],
+      ],
+      expected: [[degrees(10), 0]],
+    },
+  ];
+
+  for (const { title, points, expected } of DRAGS) {
+    test(`drag points ${title}: the first only notes its point`, async ({ page }) => {
+      await openApp(page, server.url);
+      await recordEvents(page);
+      await page.evaluate((steps) => {
+        const main = (
+          window as unknown as { app: { $: { game: { getKalvor(): MobileKalvor } } } }
+        ).app.$.game.getKalvor();
+        main.resetLast2DCoordinates();
+        for (const [x, y] of steps) main.rotateGridBy2DCoordinates(x, y);
+      }, points);
+      expectRotations(await rotations(page), expected);
+    });
+  }
+
+  test("after resetLast2DCoordinates the next point only notes itself", async ({ page }) => {
+    await openApp(page, server.url);
+    await recordEvents(page);
+    await page.evaluate(() => {
+      const main = (
+        window as unknown as { app: { $: { game: { getKalvor(): MobileKalvor } } } }
+      ).app.$.game.getKalvor();
+      main.rotateGridBy2DCoordinates(0, 0);
+      main.resetLast2DCoordinates();
+      main.rotateGridBy2DCoordinates(50, 70);
+      main.rotateGridBy2DCoordinates(50, 70);
+    });
+    expectRotations(await rotations(page), [[0, 0]]);
+  });
+});
