@@ -282,6 +282,28 @@ test("a running game goes on behind another card, and the back key brings back t
   await expect(page.locator("#app_game")).toBeVisible();
 });
 
+test("a pause while another card shows puts the Game break popup above that card", async ({ page }) => {
+  await openApp(page, server.url);
+  await startGame(page);
+  await tap(page, "app_game_iconButton_pref");
+  await tap(page, "app_game_help_menu");
+  await expect(page.locator("#app_help")).toBeVisible();
+  // The menu paused the game; "s" resumes it behind the help card, and "s"
+  // again pauses it there.
+  await page.keyboard.press("s");
+  await expect(page.locator("#app_game_play img")).toHaveAttribute("src", "assets/pause.png");
+  await page.keyboard.press("s");
+  await expect(page.locator("#app_help")).toBeVisible();
+  await expect(page.locator("#app_game_gamePopup")).toBeVisible();
+  await expect(page.locator("#app_game_gamePopup")).toHaveText("Game break");
+  const onTop = await page.evaluate(() => {
+    const box = (document.getElementById("app_game_gamePopup") as HTMLElement).getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.id;
+  });
+  expect(onTop).toBe("app_game_gamePopup");
+});
+
 test.describe("a German locale", () => {
   test.use({ locale: "de-DE" });
 
