@@ -291,7 +291,11 @@ test.describe("Cancel brings the toggles back to the record and stores nothing",
 });
 
 test.describe("playMusic", () => {
-  const cases: [string, { music: boolean; bridge: boolean; audioThrows?: boolean }, string[]][] = [
+  const cases: [
+    string,
+    { music: boolean; bridge: boolean; audioThrows?: boolean; noMedia?: boolean },
+    string[],
+  ][] = [
     ["plays nothing while music is off", { music: false, bridge: false }, []],
     [
       "plays through the platform's audio, without the sound prefix",
@@ -307,6 +311,11 @@ test.describe("playMusic", () => {
       "logs a failure as a sound failure",
       { music: true, bridge: false, audioThrows: true },
       ["Sound-Fehler: Error: no audio"],
+    ],
+    [
+      "logs a bridge without a media player as a sound failure and plays nothing else",
+      { music: true, bridge: true, noMedia: true },
+      ["Sound-Fehler: TypeError"],
     ],
   ];
   for (const [title, setup, expected] of cases) {
@@ -324,10 +333,12 @@ test.describe("playMusic", () => {
         w.settingsHash.music_switch_on = options.music;
         w.settingsDefaultHash.soundprefix = "prefix/";
         w.bridgeReady = options.bridge;
-        w.Media = function (this: unknown, path: string, ok: unknown, failed: unknown) {
-          calls.push(`media ${path} ${ok === w.onSuccess && failed === w.onError ? "callbacks" : "?"}`);
-          return { play() {} };
-        };
+        w.Media = options.noMedia
+          ? undefined
+          : function (this: unknown, path: string, ok: unknown, failed: unknown) {
+              calls.push(`media ${path} ${ok === w.onSuccess && failed === w.onError ? "callbacks" : "?"}`);
+              return { play() {} };
+            };
         w.Audio = function (this: unknown, path: string) {
           if (options.audioThrows) throw new Error("no audio");
           calls.push(`audio ${path}`);
@@ -336,7 +347,9 @@ test.describe("playMusic", () => {
         w.playMusic("assets/sound/tap.wav");
         return calls;
       }, setup);
-      const failures = lines.filter((line) => line.startsWith("Sound-Fehler"));
+      const failures = lines
+        .filter((line) => line.startsWith("Sound-Fehler"))
+        .map((line) => (line.startsWith("Sound-Fehler: TypeError") ? "Sound-Fehler: TypeError" : line));
       expect([...played, ...failures]).toEqual(expected);
     });
   }

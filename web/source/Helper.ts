@@ -37,8 +37,9 @@ export function onError(): void {}
 export function playMusic(path: string): void {
   if (!settingsHash.music_switch_on) return;
   try {
-    if (globalThis.bridgeReady === true && globalThis.Media) {
-      new globalThis.Media(path, onSuccess, onError).play();
+    if (globalThis.bridgeReady === true) {
+      const BridgeMedia = globalThis.Media as BridgeMediaConstructor;
+      new BridgeMedia(path, onSuccess, onError).play();
     } else {
       // What the player reports once started is not watched.
       new Audio(path).play().catch(() => {});
