@@ -6,7 +6,7 @@
 import { type GestureEvent, type GestureName, trackGestures } from "./gestures";
 
 /** The declaration of one part, or the configuration of a root. */
-export interface PartSpec {
+export interface PartDeclaration {
   kind: ComponentKind;
   /** The part's name in its owner; it makes the element id owner id + "_" + name. */
   name?: string;
@@ -47,18 +47,18 @@ export interface PartSpec {
    */
   on?: Readonly<Record<string, string>>;
   /** Further parts; they belong to the kind that declares them. */
-  parts?: readonly PartSpec[];
+  parts?: readonly PartDeclaration[];
 }
 
 /** A part declaration without its kind: a root's configuration or a kind's defaults. */
-export type Config = Omit<PartSpec, "kind">;
+export type Config = Omit<PartDeclaration, "kind">;
 
 /** A screen kind: a component class. */
 export type ComponentKind = {
   new (config: Config, owner: Component | null): Component;
   published: Readonly<Record<string, unknown>>;
   events: readonly string[];
-  parts: readonly PartSpec[];
+  parts: readonly PartDeclaration[];
   defaults: Readonly<Config>;
 };
 
@@ -172,11 +172,11 @@ function prepareKind(kind: ComponentKind): void {
 export class Component {
   static published: Readonly<Record<string, unknown>> = {};
   static events: readonly string[] = [];
-  static parts: readonly PartSpec[] = [];
+  static parts: readonly PartDeclaration[] = [];
   static defaults: Readonly<Config> = {};
 
   /** The declaration this component was made from, merged over its kind's defaults. */
-  readonly spec: Config;
+  readonly config: Config;
   /** The component whose kind declares this one; null for a root. */
   readonly owner: Component | null;
   /** The component whose element holds this one's element. */
@@ -195,13 +195,13 @@ export class Component {
   constructor(config: Config, owner: Component | null) {
     const kind = this.constructor as ComponentKind;
     prepareKind(kind);
-    this.spec = Object.freeze(mergeConfig(defaultsOf(kind), config));
+    this.config = Object.freeze(mergeConfig(defaultsOf(kind), config));
     this.owner = owner;
     if (owner) {
-      this.name = this.spec.name ?? "";
+      this.name = this.config.name ?? "";
       this.id = this.name ? `${owner.id}_${this.name}` : "";
     } else {
-      this.name = this.spec.name ?? lowerFirst(kindName(kind));
+      this.name = this.config.name ?? lowerFirst(kindName(kind));
       this.id = this.name;
     }
     for (const [name, value] of Object.entries(publishedOf(kind))) this.values.set(name, value);
@@ -214,17 +214,17 @@ export class Component {
     this.node = this.makeNode();
     if (this.id) this.node.id = this.id;
     this.node.classList.add(...this.baseClasses());
-    if (this.spec.classes) this.node.classList.add(...this.spec.classes.split(/\s+/).filter(Boolean));
-    if (this.spec.fit) this.node.classList.add("screens-fit");
-    if (this.spec.style) this.node.style.cssText += `;${this.spec.style}`;
-    if (this.spec.shown === false) this.setShowing(false);
-    if (this.spec.text !== undefined) this.setText(this.spec.text);
+    if (this.config.classes) this.node.classList.add(...this.config.classes.split(/\s+/).filter(Boolean));
+    if (this.config.fit) this.node.classList.add("screens-fit");
+    if (this.config.style) this.node.style.cssText += `;${this.config.style}`;
+    if (this.config.shown === false) this.setShowing(false);
+    if (this.config.text !== undefined) this.setText(this.config.text);
     this.checkHandlers();
     if (this.wantsGestures()) trackGestures(this.node, (event) => this.onGesture(event));
     const kind = this.constructor as ComponentKind;
     for (const part of kind.parts) this.createPart(part, this);
-    if (this.owner) for (const part of this.spec.parts ?? []) this.createPart(part, this.owner);
-    else for (const part of this.spec.parts ?? []) this.createPart(part, this);
+    if (this.owner) for (const part of this.config.parts ?? []) this.createPart(part, this.owner);
+    else for (const part of this.config.parts ?? []) this.createPart(part, this);
   }
 
   /** After the first drawing: this component's layout pass, then the children finish. */
@@ -333,7 +333,7 @@ export class Component {
 
   /** The element of this kind. */
   protected makeNode(): HTMLElement {
-    return document.createElement(this.spec.tag ?? "div");
+    return document.createElement(this.config.tag ?? "div");
   }
 
   /** The layer's own style classes of this kind. */
@@ -358,7 +358,7 @@ export class Component {
 
   /** Whether the element reports gestures; by default when the declaration names a gesture handler. */
   protected wantsGestures(): boolean {
-    const on = this.spec.on ?? {};
+    const on = this.config.on ?? {};
     return GESTURES.some((name) => name in on);
   }
 
@@ -369,7 +369,7 @@ export class Component {
 
   /** Calls the owner's handler for `name` (a gesture, event or signal), when one is declared. */
   protected dispatch(name: string, detail?: unknown): void {
-    const handlerName = this.spec.on?.[name];
+    const handlerName = this.config.on?.[name];
     if (!handlerName || !this.owner) return;
     const handler = (this.owner as unknown as Record<string, unknown>)[handlerName];
     if (typeof handler !== "function")
@@ -377,7 +377,7 @@ export class Component {
     (handler as Method).call(this.owner, this, detail);
   }
 
-  private createPart(part: PartSpec, owner: Component): void {
+  private createPart(part: PartDeclaration, owner: Component): void {
     const { kind: partKind, ...config } = part;
     const child = new partKind(config, owner);
     child.parent = this;
@@ -398,7 +398,7 @@ export class Component {
 
   /** A declared handler that the owner lacks is a fault of the declaration: say so at once. */
   private checkHandlers(): void {
-    const on = this.spec.on;
+    const on = this.config.on;
     if (!on) return;
     if (!this.owner) throw new Error(`screens: the root ${this.name} has no owner for its handlers`);
     for (const handlerName of Object.values(on)) {

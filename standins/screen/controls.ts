@@ -9,9 +9,9 @@ import { MenuDecorator } from "./popup";
 export class Image extends Component {
   override create(): void {
     super.create();
-    if (this.spec.src !== undefined) this.setSrc(this.spec.src);
-    if (this.spec.width !== undefined) this.image().width = this.spec.width;
-    if (this.spec.height !== undefined) this.image().height = this.spec.height;
+    if (this.config.src !== undefined) this.setSrc(this.config.src);
+    if (this.config.width !== undefined) this.image().width = this.config.width;
+    if (this.config.height !== undefined) this.image().height = this.config.height;
   }
 
   setSrc(src: string): void {
@@ -49,8 +49,8 @@ export class IconButton extends Component {
 
   override create(): void {
     super.create();
-    if (this.spec.src !== undefined) this.setSrc(this.spec.src);
-    this.setEnabled(!this.spec.disabled);
+    if (this.config.src !== undefined) this.setSrc(this.config.src);
+    this.setEnabled(!this.config.disabled);
   }
 
   setSrc(src: string): void {
@@ -132,7 +132,7 @@ export class ToggleSwitch extends Component {
   override create(): void {
     super.create();
     this.node.setAttribute("role", "switch");
-    this.setValue(this.spec.value ?? false);
+    this.setValue(this.config.value ?? false);
   }
 
   getValue(): boolean {
@@ -173,7 +173,7 @@ export class GroupBox extends Component {
 
   override create(): void {
     super.create();
-    if (this.spec.header !== undefined) this.setHeader(this.spec.header);
+    if (this.config.header !== undefined) this.setHeader(this.config.header);
   }
 
   setHeader(text: string): void {
@@ -218,8 +218,8 @@ export class RichText extends Component {
 export class Canvas extends Component {
   override create(): void {
     super.create();
-    this.setWidth(this.spec.width ?? 500);
-    this.setHeight(this.spec.height ?? 500);
+    this.setWidth(this.config.width ?? 500);
+    this.setHeight(this.config.height ?? 500);
   }
 
   setWidth(width: number): void {

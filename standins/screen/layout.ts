@@ -24,7 +24,7 @@ export class FittingColumns extends Component {
 export class Toolbar extends FittingColumns {
   override create(): void {
     super.create();
-    if (this.spec.keepItemHeight) this.setKeepItemHeight(true);
+    if (this.config.keepItemHeight) this.setKeepItemHeight(true);
   }
 
   setKeepItemHeight(keep: boolean): void {
@@ -46,7 +46,7 @@ export class CardPanel extends Component {
 
   override create(): void {
     super.create();
-    this.index = this.spec.index ?? 0;
+    this.index = this.config.index ?? 0;
     this.markActive();
   }
 

@@ -24,7 +24,7 @@ export class Popup extends Component {
 
   override create(): void {
     super.create();
-    if (this.spec.scrim) {
+    if (this.config.scrim) {
       this.scrimNode = document.createElement("div");
       this.scrimNode.className = "screens-scrim";
     }
@@ -83,7 +83,7 @@ export class Menu extends Popup {
 /** An item of a menu, or a divider line; a tap on an item closes the menu and runs the handler. */
 export class MenuItem extends Component {
   protected override wantsGestures(): boolean {
-    return !this.spec.divider;
+    return !this.config.divider;
   }
 
   protected override onGesture(event: GestureEvent): void {
@@ -96,7 +96,7 @@ export class MenuItem extends Component {
   }
 
   protected override baseClasses(): string[] {
-    return ["screens-control", this.spec.divider ? "screens-menu-divider" : "screens-menu-item"];
+    return ["screens-control", this.config.divider ? "screens-menu-divider" : "screens-menu-item"];
   }
 }
 

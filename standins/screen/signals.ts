@@ -27,7 +27,7 @@ export const BACK_BUTTON = "onbackbutton";
 export class SignalListener extends Component {
   override create(): void {
     super.create();
-    for (const signal of Object.keys(this.spec.on ?? {})) {
+    for (const signal of Object.keys(this.config.on ?? {})) {
       signals.listen(signal, () => this.dispatch(signal));
     }
   }

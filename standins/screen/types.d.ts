@@ -6,7 +6,7 @@ declare var Screens: import("./api").ScreensApi;
 declare namespace Screens {
   type Component = import("./component").Component;
   type ComponentKind = import("./component").ComponentKind;
-  type PartSpec = import("./component").PartSpec;
+  type PartDeclaration = import("./component").PartDeclaration;
   type Config = import("./component").Config;
   type GestureEvent = import("./gestures").GestureEvent;
   type Control = import("./layout").Control;

@@ -27,7 +27,7 @@ function openDetached(address: string): void {
 
 export class AboutPopup extends Screens.Popup {
   static override defaults: Screens.Config = { scrim: true, classes: "about-popup" };
-  static override parts: readonly Screens.PartSpec[] = [
+  static override parts: readonly Screens.PartDeclaration[] = [
     {
       kind: Screens.FittingColumns,
       name: "aboutRow",

@@ -24,7 +24,7 @@ interface AppParts {
 
 export class App extends Screens.FittingRows {
   static override defaults: Screens.Config = { classes: "app-root" };
-  static override parts: readonly Screens.PartSpec[] = [
+  static override parts: readonly Screens.PartDeclaration[] = [
     { kind: AboutPopup, name: "aboutPopup" },
     {
       kind: Screens.CardPanel,

@@ -66,7 +66,12 @@ export function playSound(path: string): void {
   }
 }
 
-function actionButton(name: string, src: string, handler: string, extra: Partial<Screens.PartSpec> = {}) {
+function actionButton(
+  name: string,
+  src: string,
+  handler: string,
+  extra: Partial<Screens.PartDeclaration> = {},
+) {
   return {
     kind: Screens.IconButton,
     name,
@@ -75,10 +80,10 @@ function actionButton(name: string, src: string, handler: string, extra: Partial
     disabled: true,
     on: { tap: handler },
     ...extra,
-  } satisfies Screens.PartSpec;
+  } satisfies Screens.PartDeclaration;
 }
 
-function counter(labelName: string, valueName: string): Screens.PartSpec {
+function counter(labelName: string, valueName: string): Screens.PartDeclaration {
   return {
     kind: Screens.Control,
     classes: "score-row",
@@ -89,15 +94,18 @@ function counter(labelName: string, valueName: string): Screens.PartSpec {
   };
 }
 
-function counterBlock(first: Screens.PartSpec, second: Screens.PartSpec): Screens.PartSpec {
+function counterBlock(
+  first: Screens.PartDeclaration,
+  second: Screens.PartDeclaration,
+): Screens.PartDeclaration {
   return { kind: Screens.Control, classes: "score-block", fit: true, parts: [first, second] };
 }
 
-function menuItem(name: string, handler: string): Screens.PartSpec {
+function menuItem(name: string, handler: string): Screens.PartDeclaration {
   return { kind: Screens.MenuItem, name, on: { tap: handler } };
 }
 
-function sideView(name: string, handler: string): Screens.PartSpec {
+function sideView(name: string, handler: string): Screens.PartDeclaration {
   return { kind: Screens.Canvas, name, classes: "game-side-view", on: { tap: handler } };
 }
 
@@ -133,7 +141,7 @@ export class Game extends Screens.FittingRows {
   };
   static override events = ["onAbout", "onSettings", "onHelp"];
   static override defaults: Screens.Config = { classes: "game-screen" };
-  static override parts: readonly Screens.PartSpec[] = [
+  static override parts: readonly Screens.PartDeclaration[] = [
     { kind: Screens.Popup, name: "gamePopup", classes: "popup" },
     {
       kind: Screens.Toolbar,

@@ -118,7 +118,7 @@ function pageMarkup(page: HelpPage): string {
 export class Help extends Screens.FittingRows {
   static override events = ["onClose"];
   static override defaults: Screens.Config = { classes: "help-screen" };
-  static override parts: readonly Screens.PartSpec[] = [
+  static override parts: readonly Screens.PartDeclaration[] = [
     {
       kind: Screens.Toolbar,
       name: "toolbar",

@@ -79,7 +79,7 @@ function store(): void {
   }
 }
 
-function switchRow(name: Switch, label: string): Screens.PartSpec {
+function switchRow(name: Switch, label: string): Screens.PartDeclaration {
   return {
     kind: Screens.FittingColumns,
     classes: "settings-row",
@@ -93,7 +93,7 @@ function switchRow(name: Switch, label: string): Screens.PartSpec {
 export class Settings extends Screens.FittingRows {
   static override events = ["onFirstStart", "onNewVersionNr", "onReady", "onSave", "onCancel"];
   static override defaults: Screens.Config = { classes: "settings-screen" };
-  static override parts: readonly Screens.PartSpec[] = [
+  static override parts: readonly Screens.PartDeclaration[] = [
     {
       kind: Screens.Toolbar,
       name: "toolbar",
