@@ -1,11 +1,27 @@
 // The screen layer's public face, installed as the global `Screens`.
 
-import { Component, create, define, isDefined, kind, kindName } from "./component";
-import { Button, Canvas, GroupBox, IconButton, Image, RichText, ToggleSwitch } from "./controls";
+import { Component } from "./component/Component";
+import { create, define, isDefined, kind, kindName } from "./component/kinds";
+import { Button } from "./controls/Button";
+import { Canvas } from "./controls/Canvas";
+import { GroupBox } from "./controls/GroupBox";
+import { IconButton } from "./controls/IconButton";
+import { Image } from "./controls/Image";
+import { RichText } from "./controls/RichText";
+import { ToggleSwitch } from "./controls/ToggleSwitch";
 import { DRAG_THRESHOLD } from "./gestures";
-import { CardPanel, Control, FittingColumns, FittingRows, Scroller, Toolbar } from "./layout";
-import { Menu, MenuDecorator, MenuItem, Popup } from "./popup";
-import { BACK_BUTTON, SignalListener, signals } from "./signals";
+import { CardPanel } from "./layout/CardPanel";
+import { Control } from "./layout/Control";
+import { FittingColumns } from "./layout/FittingColumns";
+import { FittingRows } from "./layout/FittingRows";
+import { Scroller } from "./layout/Scroller";
+import { Toolbar } from "./layout/Toolbar";
+import { Menu } from "./popup/Menu";
+import { MenuDecorator } from "./popup/MenuDecorator";
+import { MenuItem } from "./popup/MenuItem";
+import { Popup } from "./popup/Popup";
+import { BACK_BUTTON, signals } from "./signals/bus";
+import { SignalListener } from "./signals/SignalListener";
 
 export const api = {
   Component,

@@ -3,7 +3,8 @@
 // component builds its element and its parts in `create`, is drawn by
 // `renderInto`, finishes in `rendered` and lays itself out in `reflow`.
 
-import { type GestureEvent, type GestureName, trackGestures } from "./gestures";
+import { type GestureEvent, type GestureName, trackGestures } from "../gestures";
+import { defaultsOf, eventsOf, kindName, prepareKind, publishedOf } from "./kinds";
 
 /** The declaration of one part, or the configuration of a root. */
 export interface PartDeclaration {
@@ -65,108 +66,10 @@ export type ComponentKind = {
 type Method = (this: Component, ...args: unknown[]) => unknown;
 
 const GESTURES: readonly string[] = ["tap", "down", "up", "drag"];
-
-const kindNames = new Map<ComponentKind, string>();
-const kindsByName = new Map<string, ComponentKind>();
-const preparedKinds = new WeakSet<ComponentKind>();
 const renderedRoots: Component[] = [];
-
-/** Registers a kind under its name, so that `isDefined` and `kind` know it. */
-export function define(name: string, kind: ComponentKind): void {
-  kindNames.set(kind, name);
-  kindsByName.set(name, kind);
-  prepareKind(kind);
-}
-
-/** Whether a kind of that name is registered. */
-export function isDefined(name: string): boolean {
-  return kindsByName.has(name);
-}
-
-/** The registered kind of that name, or undefined. */
-export function kind(name: string): ComponentKind | undefined {
-  return kindsByName.get(name);
-}
-
-/** The name of a kind: its registered name, else its class name. */
-export function kindName(kind: ComponentKind): string {
-  return kindNames.get(kind) ?? kind.name;
-}
-
-/** Makes a root component (unnamed: named after its kind with a lower-case first letter). */
-export function create<K extends ComponentKind>(kind: K, config: Config = {}): InstanceType<K> {
-  const root = new kind(config, null) as InstanceType<K>;
-  root.create();
-  return root;
-}
-
-function capitalized(name: string): string {
-  return name.charAt(0).toUpperCase() + name.slice(1);
-}
 
 function lowerFirst(name: string): string {
   return name.charAt(0).toLowerCase() + name.slice(1);
-}
-
-/** The kinds from Component down to `kind`. */
-function lineage(kind: ComponentKind): ComponentKind[] {
-  const chain: ComponentKind[] = [];
-  let current: unknown = kind;
-  while (typeof current === "function" && current !== Function.prototype) {
-    chain.unshift(current as ComponentKind);
-    if (current === Component) break;
-    current = Object.getPrototypeOf(current);
-  }
-  return chain;
-}
-
-function ownStatic<T>(kind: ComponentKind, key: "published" | "events" | "defaults"): T | undefined {
-  return Object.hasOwn(kind, key) ? (kind[key] as T) : undefined;
-}
-
-function publishedOf(kind: ComponentKind): Record<string, unknown> {
-  const all: Record<string, unknown> = {};
-  for (const k of lineage(kind)) Object.assign(all, ownStatic<Record<string, unknown>>(k, "published"));
-  return all;
-}
-
-function eventsOf(kind: ComponentKind): Set<string> {
-  const all = new Set<string>();
-  for (const k of lineage(kind)) for (const name of ownStatic<string[]>(k, "events") ?? []) all.add(name);
-  return all;
-}
-
-function defaultsOf(kind: ComponentKind): Config {
-  const merged: Config = {};
-  for (const k of lineage(kind)) {
-    const own = ownStatic<Config>(k, "defaults");
-    if (!own) continue;
-    const classes = [merged.classes, own.classes].filter(Boolean).join(" ");
-    Object.assign(merged, own);
-    if (classes) merged.classes = classes;
-  }
-  return merged;
-}
-
-/** Adds the generated getter and setter of every published property, unless the kind has its own. */
-function prepareKind(kind: ComponentKind): void {
-  if (preparedKinds.has(kind)) return;
-  preparedKinds.add(kind);
-  const proto = kind.prototype as unknown as Record<string, unknown>;
-  for (const name of Object.keys(publishedOf(kind))) {
-    const getter = `get${capitalized(name)}`;
-    const setter = `set${capitalized(name)}`;
-    if (!(getter in proto)) {
-      proto[getter] = function (this: Component) {
-        return this.get(name);
-      };
-    }
-    if (!(setter in proto)) {
-      proto[setter] = function (this: Component, value: unknown) {
-        this.set(name, value);
-      };
-    }
-  }
 }
 
 export class Component {

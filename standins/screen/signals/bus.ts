@@ -1,7 +1,5 @@
 // The signal bus: named signals sent to every listener, in the order of
-// listening. A listener part runs its owner's handler named for the signal.
-
-import { Component } from "./component";
+// listening.
 
 type SignalHandler = (signal: string) => void;
 
@@ -22,21 +20,3 @@ export const signals = {
 
 /** The signal the back key sends. */
 export const BACK_BUTTON = "onbackbutton";
-
-/** A part without a look that listens on the bus: `on` maps a signal to the owner's handler. */
-export class SignalListener extends Component {
-  override create(): void {
-    super.create();
-    for (const signal of Object.keys(this.config.on ?? {})) {
-      signals.listen(signal, () => this.dispatch(signal));
-    }
-  }
-
-  protected override wantsGestures(): boolean {
-    return false;
-  }
-
-  protected override baseClasses(): string[] {
-    return ["screens-signal-listener"];
-  }
-}

@@ -1,0 +1,73 @@
+import { Component } from "../component/Component";
+import type { GestureEvent } from "../gestures";
+import { MenuDecorator } from "../popup/MenuDecorator";
+
+/**
+ * A button with an icon and an optional text. A disabled one takes the tap
+ * and does nothing with it.
+ */
+export class IconButton extends Component {
+  private icon: HTMLImageElement | null = null;
+  private label: HTMLElement | null = null;
+  private enabled = true;
+
+  override create(): void {
+    super.create();
+    if (this.config.src !== undefined) this.setSrc(this.config.src);
+    this.setEnabled(!this.config.disabled);
+  }
+
+  setSrc(src: string): void {
+    if (!this.icon) {
+      this.icon = document.createElement("img");
+      this.icon.alt = "";
+      this.icon.draggable = false;
+      this.icon.className = "screens-icon";
+      this.node.insertBefore(this.icon, this.node.firstChild);
+    }
+    this.icon.src = src;
+  }
+
+  getSrc(): string {
+    return this.icon?.getAttribute("src") ?? "";
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+    this.node.classList.toggle("screens-disabled", !enabled);
+    this.node.setAttribute("aria-disabled", String(!enabled));
+  }
+
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  protected override makeNode(): HTMLElement {
+    const button = document.createElement("button");
+    button.type = "button";
+    return button;
+  }
+
+  protected override textHost(): HTMLElement {
+    if (!this.label) {
+      this.label = document.createElement("span");
+      this.label.className = "screens-icon-text";
+      this.node.appendChild(this.label);
+    }
+    return this.label;
+  }
+
+  protected override wantsGestures(): boolean {
+    return true;
+  }
+
+  protected override onGesture(event: GestureEvent): void {
+    if (!this.enabled) return;
+    if (event.type === "tap" && this.parent instanceof MenuDecorator) this.parent.activatorTapped(this);
+    super.onGesture(event);
+  }
+
+  protected override baseClasses(): string[] {
+    return ["screens-control", "screens-icon-button"];
+  }
+}
