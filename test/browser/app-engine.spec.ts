@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, prepareApp } from "./app-support";
+import { holdLastClassFile, openApp, prepareApp } from "./app-support";
 import { startServer, type TestServer } from "./support/server";
 
 // Start-up with the real engine: the order in which the engine is loaded and
@@ -97,14 +97,7 @@ async function watchDrawing(page: Page): Promise<void> {
 }
 
 test("the spinner shows first, then the game panel once the engine is ready", async ({ page }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/lib/js/kalvor/grid/GridLine.js", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdLastClassFile(page);
   await prepareApp(page);
   await page.goto(`${server.url}/index.html`, { waitUntil: "domcontentloaded" });
   await expect(page.locator("#app_game_imageSpinner")).toBeVisible();

@@ -3,6 +3,7 @@ import {
   busEvents,
   clearNotes,
   counters,
+  holdLastClassFile,
   openApp,
   recordEvents,
   type SoundCall,
@@ -114,14 +115,7 @@ test("a paused game's buttons and preview do nothing; the axis view still resets
 });
 
 test("a tap on play before the engine is ready does nothing", async ({ page }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/lib/js/kalvor/grid/GridLine.js", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdLastClassFile(page);
   await openApp(page, server.url, { waitForInit: false });
   await expect(page.locator("#app_game_imageSpinner")).toBeVisible();
   await tap(page, "app_game_play");

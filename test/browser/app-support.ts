@@ -17,6 +17,22 @@ export async function holdEngine(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Holds back the class loader's last fetch, so the engine stays short of
+ * "KALVOR_INIT" until the returned release is called.
+ */
+export async function holdLastClassFile(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/lib/js/kalvor/grid/GridLine.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export interface SoundCall {
   /** Which player got the sound: the page's "soundPlug" or the browser's audio player. */
   player: "plug" | "audio";

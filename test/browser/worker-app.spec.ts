@@ -1,6 +1,6 @@
 // The offline cache worker under the real app of dist/: the list against
 // what the start page loads, a start without a network, and installability.
-// The network is cut at the test's own server (see worker.spec.ts).
+// The network is cut at the test's own server, as in the worker's other browser tests.
 
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
@@ -8,7 +8,7 @@ import path from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
 import { installWorker } from "../node/support/worker-host";
 import { chromiumPath } from "./support/chromium";
-import { startWorkerSite, type WorkerSite } from "./support/worker-site";
+import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
 
 const GAME_PANEL = "#app_game_gamePanel";
 
@@ -17,18 +17,6 @@ test.beforeEach(async () => {
   site = await startWorkerSite([]);
 });
 test.afterEach(async () => site.stop());
-
-async function workerActivated(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { active } = await navigator.serviceWorker.ready;
-    if (!active || active.state === "activated") return;
-    await new Promise<void>((resolve) => {
-      active.addEventListener("statechange", () => {
-        if (active.state === "activated") resolve();
-      });
-    });
-  });
-}
 
 /** The first start: the app comes from the network, and the worker installs beside it. */
 async function firstStart(page: Page): Promise<void> {

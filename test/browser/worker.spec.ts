@@ -7,7 +7,7 @@ import path from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { installWorker } from "../node/support/worker-host";
 import { DIST } from "./support/server";
-import { startWorkerSite, type WorkerSite } from "./support/worker-site";
+import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
 
 const ROOT = "test/web/worker";
 const CACHE_NAME = "kalvor-cache-v3";
@@ -26,19 +26,6 @@ function workerLog(context: BrowserContext): string[] {
     if (message.worker()) lines.push(message.text());
   });
   return lines;
-}
-
-/** Resolves once the page's origin has an activated worker. */
-async function workerActivated(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { active } = await navigator.serviceWorker.ready;
-    if (!active || active.state === "activated") return;
-    await new Promise<void>((resolve) => {
-      active.addEventListener("statechange", () => {
-        if (active.state === "activated") resolve();
-      });
-    });
-  });
 }
 
 /** The first start: the page comes from the network and registers the worker, which installs. */

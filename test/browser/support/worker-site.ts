@@ -7,6 +7,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
+import type { Page } from "@playwright/test";
 import { CONTENT_TYPES } from "../../../scripts/serve.mjs";
 import { DIST, REPO, startServer } from "./server";
 
@@ -107,5 +108,18 @@ export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
     requestsFor: (urlPath: string) =>
       site.requests.filter((request) => new URL(request.url, "http://localhost").pathname === urlPath),
     stop: () => server.close(),
+  });
+}
+
+/** Resolves once the page's origin has an activated worker. */
+export async function workerActivated(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    if (!active || active.state === "activated") return;
+    await new Promise<void>((resolve) => {
+      active.addEventListener("statechange", () => {
+        if (active.state === "activated") resolve();
+      });
+    });
   });
 }
