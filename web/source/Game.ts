@@ -5,7 +5,7 @@
 // main object as engine events, and the main object passes the counters and
 // the game's state changes back. Every game sound goes through `playSound`.
 
-import { settingsDefaultHash, settingsHash } from "./Helper";
+import { playMedia, settingsDefaultHash, settingsHash } from "./Helper";
 
 /** What the screen needs of the engine's main object. */
 export interface BoundKalvor {
@@ -52,15 +52,8 @@ export function playSound(path: string): void {
   const fullPath = settingsDefaultHash.soundprefix + path;
   try {
     const plug = document.getElementById("soundPlug") as SoundPlug | null;
-    if (plug) {
-      plug.play(fullPath);
-    } else if (globalThis.bridgeReady === true) {
-      const BridgeMedia = globalThis.Media as BridgeMediaConstructor;
-      new BridgeMedia(fullPath, globalThis.onSuccess, globalThis.onError).play();
-    } else {
-      // What the player reports once started (a refused or failed play) is not watched.
-      new Audio(fullPath).play().catch(() => {});
-    }
+    if (plug) plug.play(fullPath);
+    else playMedia(fullPath);
   } catch (error) {
     console.log(`Sound-Fehler: ${error}`);
   }

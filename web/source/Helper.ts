@@ -33,17 +33,25 @@ export function onSuccess(): void {}
 /** The phone bridge's error callback: nothing to do. */
 export function onError(): void {}
 
+/**
+ * Plays a file through the phone bridge's media player once the bridge is
+ * ready, else through the platform's audio player. A failure to start throws;
+ * what the player reports once started (a refused or failed play) is not watched.
+ */
+export function playMedia(path: string): void {
+  if (globalThis.bridgeReady === true) {
+    const BridgeMedia = globalThis.Media as BridgeMediaConstructor;
+    new BridgeMedia(path, onSuccess, onError).play();
+  } else {
+    new Audio(path).play().catch(() => {});
+  }
+}
+
 /** Plays a music file (path without the sound prefix) when music is on. */
 export function playMusic(path: string): void {
   if (!settingsHash.music_switch_on) return;
   try {
-    if (globalThis.bridgeReady === true) {
-      const BridgeMedia = globalThis.Media as BridgeMediaConstructor;
-      new BridgeMedia(path, onSuccess, onError).play();
-    } else {
-      // What the player reports once started is not watched.
-      new Audio(path).play().catch(() => {});
-    }
+    playMedia(path);
   } catch (error) {
     console.log(`Sound-Fehler: ${error}`);
   }
