@@ -58,6 +58,12 @@ function freeLayer(rows: number, cols: number): boolean[][] {
   return Array.from({ length: rows }, () => new Array<boolean>(cols).fill(false));
 }
 
+/** The well's size, read off its occupancy. */
+function sizeOf(cuboid: KalvorCuboid): { cols: number; rows: number; layers: number } {
+  const positions = cuboid.gridCubePositions;
+  return { cols: positions[0][0].length, rows: positions[0].length, layers: positions.length };
+}
+
 /** The piece classes by their ID. */
 function pieceClasses(): KalvorPieceClass[] {
   return [KLV.WBrick, KLV.QBrick, KLV.IBrick, KLV.LBrick, KLV.TBrick, KLV.ZBrick, KLV.CBrick, KLV.KIBrick];
@@ -167,23 +173,21 @@ KLV.defineClass({
 
     adjustBrickLayers() {
       const brick = this.currentBrick as KalvorPiece;
-      pushInside(brick, brick.getLayerExtremum(), this.gridCubePositions.length, "layers");
+      pushInside(brick, brick.getLayerExtremum(), sizeOf(this).layers, "layers");
     },
 
     adjustBrickRows() {
       const brick = this.currentBrick as KalvorPiece;
-      pushInside(brick, brick.getRowExtremum(), this.gridCubePositions[0].length, "rows");
+      pushInside(brick, brick.getRowExtremum(), sizeOf(this).rows, "rows");
     },
 
     adjustBrickCols() {
       const brick = this.currentBrick as KalvorPiece;
-      pushInside(brick, brick.getColumnExtremum(), this.gridCubePositions[0][0].length, "cols");
+      pushInside(brick, brick.getColumnExtremum(), sizeOf(this).cols, "cols");
     },
 
     checkLastBrickTrans() {
-      const layers = this.gridCubePositions.length;
-      const rows = this.gridCubePositions[0].length;
-      const cols = this.gridCubePositions[0][0].length;
+      const { cols, rows, layers } = sizeOf(this);
       for (const { centralPoint: p } of (this.currentBrick as KalvorPiece).gridCubes) {
         if (p.layerIdx < 0 || p.layerIdx >= layers) return -1;
         if (p.rowIdx < 0 || p.rowIdx >= rows) return -1;
@@ -199,9 +203,7 @@ KLV.defineClass({
     // within a layer the earlier landed cube's, stays.
     checkLayers() {
       this.mergeCurrentBrick();
-      const layers = this.gridCubePositions.length;
-      const rows = this.gridCubePositions[0].length;
-      const cols = this.gridCubePositions[0][0].length;
+      const { cols, rows, layers } = sizeOf(this);
       this.gridSquares = [];
       let removed = 0;
       for (let h = 0; h < layers; h++) {
@@ -237,11 +239,8 @@ KLV.defineClass({
     insertNewBrick(id) {
       const PieceClass = pieceClasses().find((piece) => piece.ID === id);
       if (PieceClass) {
-        this.currentBrick = new PieceClass(
-          this.gridCubePositions[0][0].length,
-          this.gridCubePositions[0].length,
-          this.gridCubePositions.length,
-        );
+        const { cols, rows, layers } = sizeOf(this);
+        this.currentBrick = new PieceClass(cols, rows, layers);
       }
       if (!this.currentBrick) return false;
       for (const { centralPoint: p } of this.currentBrick.gridCubes) {
