@@ -28,6 +28,28 @@ const SOUND = {
 const ICON_PLAY = "assets/play.png";
 const ICON_PAUSE = "assets/pause.png";
 
+/**
+ * The names that assistive tools read for the icon buttons. A move button's
+ * name begins with its arrow's direction, which one of them also shows as
+ * text; the turn buttons name the axes as the axis view labels them, by their
+ * turn keys. Only the pause button's name has a text in the localization
+ * resource.
+ */
+const LABEL = {
+  play: "Play",
+  pause: "Game break",
+  menu: "Menu",
+} as const;
+const ACTION_LABELS: Readonly<Record<string, string>> = {
+  button_nw: "NW: move one column left",
+  button_ne: "NE: move one row back",
+  button_sw: "SW: move one row forward",
+  button_se: "SE: move one column right",
+  button_x: "Turn about axis X",
+  button_c: "Turn about axis C",
+  button_v: "Turn about axis V",
+};
+
 /** Side length of the two small drawing surfaces. */
 const SIDE_VIEW_SIZE = 90;
 
@@ -69,6 +91,7 @@ function actionButton(
     kind: Screens.IconButton,
     name,
     src,
+    label: ACTION_LABELS[name],
     classes: "buttons-action",
     disabled: true,
     on: { tap: handler },
@@ -145,6 +168,7 @@ export class Game extends Screens.FittingRows {
           kind: Screens.IconButton,
           name: "play",
           src: ICON_PLAY,
+          label: LABEL.play,
           classes: "game-play",
           disabled: true,
           on: { tap: "play" },
@@ -163,6 +187,7 @@ export class Game extends Screens.FittingRows {
                   kind: Screens.IconButton,
                   name: "iconButton_pref",
                   src: "assets/pref.png",
+                  label: LABEL.menu,
                   classes: "game-pref",
                   on: { tap: "prefTap" },
                 },
@@ -422,6 +447,7 @@ export class Game extends Screens.FittingRows {
     parts.gamePopup.hide();
     this.setRunning(true);
     parts.play.setSrc(ICON_PAUSE);
+    parts.play.setLabel(L10n.lookup(LABEL.pause));
     this.setControlButtons(true);
     if (isNew === true) {
       this.setLayer(0);
@@ -443,6 +469,7 @@ export class Game extends Screens.FittingRows {
     const parts = this.named;
     this.setRunning(false);
     parts.play.setSrc(ICON_PLAY);
+    parts.play.setLabel(LABEL.play);
     this.setControlButtons(false);
     parts.gamePopup.setText(L10n.lookup(key));
     parts.gamePopup.show();

@@ -30,6 +30,8 @@ export interface PartDeclaration {
   height?: number;
   /** Icon buttons: enabled at first (the default) or not. */
   disabled?: boolean;
+  /** Icon buttons: the name that assistive tools read, since an icon says nothing to them. */
+  label?: string;
   /** Header text of a group box. */
   header?: string;
   /** Start value of a toggle switch. */

@@ -14,6 +14,7 @@ export class IconButton extends Component {
   override create(): void {
     super.create();
     if (this.config.src !== undefined) this.setSrc(this.config.src);
+    if (this.config.label !== undefined) this.setLabel(this.config.label);
     this.setEnabled(!this.config.disabled);
   }
 
@@ -30,6 +31,15 @@ export class IconButton extends Component {
 
   getSrc(): string {
     return this.icon?.getAttribute("src") ?? "";
+  }
+
+  /** The accessible name; it stands in for any shown text too. */
+  setLabel(label: string): void {
+    this.node.setAttribute("aria-label", label);
+  }
+
+  getLabel(): string {
+    return this.node.getAttribute("aria-label") ?? "";
   }
 
   setEnabled(enabled: boolean): void {
