@@ -61,7 +61,7 @@ async function openDesktop(page: Page, pieces: number[] = []): Promise<void> {
       "KALVOR_MOVE_BRICK",
       "KALVOR_ROTATE_BRICK",
       "KALVOR_RESET_GRID_ROTATION",
-    ]) {
+    ] as const) {
       KLV.KalvorEvents.registerEvent(name, ear, "hear");
     }
   }, pieces);

@@ -37,8 +37,9 @@ async function openViews(page: Page, query = ""): Promise<void> {
 async function send(page: Page, eventName: string, payload?: unknown): Promise<void> {
   await page.evaluate(
     ([name, value]) => {
-      if (value === undefined) KLV.KalvorEvents.sendEvent(name as string);
-      else KLV.KalvorEvents.sendEvent(name as string, value);
+      const sendEvent = KLV.KalvorEvents.sendEvent as (name: string, ...payload: unknown[]) => void;
+      if (value === undefined) sendEvent(name);
+      else sendEvent(name, value);
     },
     [eventName, payload] as const,
   );

@@ -17,7 +17,7 @@ interface Keys {
   };
 }
 
-const EVENTS = [
+const EVENTS: readonly KalvorEventName[] = [
   "KALVOR_MOVE_BRICK",
   "KALVOR_ROTATE_BRICK",
   "KALVOR_START_STOP",

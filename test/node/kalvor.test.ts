@@ -9,9 +9,9 @@ async function desktop(page = fakePage({ width: 1200, height: 900, top: 0 })) {
   const bindings: string[] = [];
   const sent: string[] = [];
   const bind = KLV.KalvorEvents.registerEvent;
-  KLV.KalvorEvents.registerEvent = (name, listener, operation, source) => {
+  KLV.KalvorEvents.registerEvent = (name, listener, operation, ...source) => {
     bindings.push(`${name} ${(listener as { classname: string }).classname}.${operation}`);
-    bind(name, listener, operation, source);
+    bind(name, listener, operation, ...source);
   };
   const send = KLV.KalvorEvents.sendEvent;
   KLV.KalvorEvents.sendEvent = (name, ...payload) => {
@@ -85,7 +85,7 @@ describe("desktop main class", () => {
     main.start();
     frame.run("Math.random = () => 0.3;");
     const order: string[] = [];
-    for (const name of ["KALVOR_NEXT_BRICK", "KALVOR_GAME_START", "KALVOR_GAME_POINTS_CHANGED"]) {
+    for (const name of ["KALVOR_NEXT_BRICK", "KALVOR_GAME_START", "KALVOR_GAME_POINTS_CHANGED"] as const) {
       KLV.KalvorEvents.registerEvent(
         name,
         {

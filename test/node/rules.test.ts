@@ -25,6 +25,9 @@ class FakeTimers {
 
 type Entry = string;
 
+/** The bus's send with any name and payload. */
+type UncheckedSend = (name: string, ...payload: unknown[]) => void;
+
 /**
  * A game view that notes every call in the shared log and answers from
  * scripted results: moveBrickDown 0 and insertNextBrick true unless told.
@@ -60,7 +63,7 @@ class FakeView {
   }
 }
 
-const SENT = [
+const SENT: readonly KalvorEventName[] = [
   "KALVOR_NEXT_BRICK",
   "KALVOR_GAME_START",
   "KALVOR_NEXT_LEVEL",
@@ -112,7 +115,8 @@ async function rulesFrame(
     view,
     timers,
     log,
-    send: (name, ...payload) => KLV.KalvorEvents.sendEvent(name, ...payload),
+    // Unchecked on purpose: some tests send payloads that no sender in the app would.
+    send: (name, ...payload) => (KLV.KalvorEvents.sendEvent as UncheckedSend)(name, ...payload),
     timerLines: () => frame.logs.filter((line) => line.startsWith("Fehler: Timer")),
   };
 }

@@ -9,7 +9,7 @@ import { playMedia, settingsDefaultHash, settingsHash } from "./Helper";
 
 /** What the screen needs of the engine's main object. */
 export interface BoundKalvor {
-  sendEvent(eventName: string, ...payload: unknown[]): void;
+  sendEvent: KalvorEvents["sendEvent"];
   rotateGridBy2DCoordinates(x: number, y: number): void;
   resetLast2DCoordinates(): void;
 }
@@ -341,16 +341,16 @@ export class Game extends Screens.FittingRows {
   // ---- player actions ----------------------------------------------------
 
   /** Sends an engine event through the bound main object; unbound, nothing is sent. */
-  private send(eventName: string, ...payload: unknown[]): void {
+  private send<N extends KalvorEventName>(eventName: N, ...payload: KalvorEventMap[N]): void {
     this.getKalvor()?.sendEvent(eventName, ...payload);
   }
 
-  private moveBrick(direction: string): void {
+  private moveBrick(direction: KalvorMoveDirection): void {
     playSound(SOUND.tap);
     this.send("KALVOR_MOVE_BRICK", { direction });
   }
 
-  private rotateBrick(coord: string): void {
+  private rotateBrick(coord: KalvorAxis): void {
     playSound(SOUND.tap);
     this.send("KALVOR_ROTATE_BRICK", { coord });
   }

@@ -23,16 +23,19 @@ declare global {
     /** The previous drag point relative to the game view; set and cleared together. */
     last2Dx: number | undefined;
     last2Dy: number | undefined;
-    nextBrickListener(event: DomKitEvent, brick: { id: number; count: number }): void;
-    rotateBrickListener(event: DomKitEvent, payload?: unknown): void;
-    moveBrickListener(event: DomKitEvent, payload?: unknown): void;
+    nextBrickListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_NEXT_BRICK"]): void;
+    rotateBrickListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_ROTATE_BRICK"]): void;
+    moveBrickListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_MOVE_BRICK"]): void;
     resetGridRotationListener(event: DomKitEvent): void;
-    gamePointsChangedListener(event: DomKitEvent, payload: { points: number }): void;
-    nextLevelListener(event: DomKitEvent, level: number): void;
-    gameStartListener(event: DomKitEvent, isNew?: boolean): void;
+    gamePointsChangedListener(
+      event: DomKitEvent,
+      ...payload: KalvorEventMap["KALVOR_GAME_POINTS_CHANGED"]
+    ): void;
+    nextLevelListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_NEXT_LEVEL"]): void;
+    gameStartListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_GAME_START"]): void;
     gameBreakListener(event: DomKitEvent): void;
     gameOverListener(event: DomKitEvent): void;
-    filledLayersListener(event: DomKitEvent, payload: { current: number; total: number }): void;
+    filledLayersListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_LAYERS_FILLED"]): void;
     resizeWindowListener(event?: Event): void;
     initListener(event: DomKitEvent): void;
     rotateGridBy2DCoordinates(x: number, y: number): void;
@@ -101,7 +104,7 @@ KLV.defineClass({
     nextLevelListener(_event, level) {
       gameScreen().setLevel(level);
     },
-    gameStartListener(...args: [DomKitEvent, boolean?]) {
+    gameStartListener(...args: [DomKitEvent, ...KalvorEventMap["KALVOR_GAME_START"]]) {
       // A resume carries no payload at all, and the screen gets none either.
       if (args.length > 1) gameScreen().game_play(args[1]);
       else gameScreen().game_play();

@@ -4,13 +4,6 @@
 // axes keep the well's orientation; `init` starts again from exact points.
 
 declare global {
-  /** The payload of "KALVOR_ROTATION": turn angles in degrees. */
-  interface RotationPayload {
-    x: number;
-    y: number;
-    z: number;
-  }
-
   interface AxisviewCanvasController extends CommonCanvasController, KalvorEvents {
     /** The ten axis points in model space; none before the first `init`. */
     points3D: Point3D[] | null;
@@ -20,10 +13,10 @@ declare global {
     /** A tenth of the surface's width at construction, rounded: the letters' size in points. */
     descriptionSize: number;
     descriptionFont: string;
-    gameInitListener(event: unknown): void;
-    resetGridRotationListener(event: unknown): void;
+    gameInitListener(event: DomKitEvent): void;
+    resetGridRotationListener(event: DomKitEvent): void;
     init(): void;
-    rotationListener(event: unknown, turn: RotationPayload): void;
+    rotationListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_ROTATION"]): void;
     paint(): void;
     paintAxisDescriptions(): void;
     paintAxisDescription(text: string, p: Viewpoint): void;

@@ -5,13 +5,6 @@
 // resizes and new wells recompute everything.
 
 declare global {
-  /** The game view's background: a picture's address (tiled or stretched), or a colour text. */
-  interface GameCanvasBackground {
-    image?: string;
-    repeated?: boolean;
-    color?: string;
-  }
-
   interface GameCanvasSettings {
     canvasOffset?: Dim | null;
     canvasMaxSize?: Dim | null;

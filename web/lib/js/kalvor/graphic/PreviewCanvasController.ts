@@ -3,15 +3,9 @@
 // Its background is transparent, so the game view shows through around it.
 
 declare global {
-  /** The payload of "KALVOR_NEXT_BRICK". */
-  interface NextBrickPayload {
-    id: number;
-    count: number;
-  }
-
   interface PreviewCanvasController extends CommonCanvasController, KalvorEvents {
-    gameInitListener(event: unknown): void;
-    nextBrickListener(event: unknown, payload: NextBrickPayload): void;
+    gameInitListener(event: DomKitEvent): void;
+    nextBrickListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_NEXT_BRICK"]): void;
   }
 
   interface KlvClasses {

@@ -29,11 +29,11 @@ declare global {
 /** Radians of well turn per pixel of pointer movement, the same in both directions. */
 const RADIANS_PER_PIXEL = 0.005;
 
-function moveBrick(controller: GameInputActionController, direction: string): void {
+function moveBrick(controller: GameInputActionController, direction: KalvorMoveDirection): void {
   controller.sendEvent(KLV.KalvorEvents.MOVE_BRICK, { direction });
 }
 
-function rotateBrick(controller: GameInputActionController, coord: string): void {
+function rotateBrick(controller: GameInputActionController, coord: KalvorAxis): void {
   controller.sendEvent(KLV.KalvorEvents.ROTATE_BRICK, { coord });
 }
 

@@ -4,21 +4,6 @@
 // the outcome through bus events.
 
 declare global {
-  /** A turn of the well in degrees about each axis. */
-  interface KalvorRotation {
-    x: number;
-    y: number;
-    z: number;
-  }
-
-  interface KalvorMovePayload {
-    direction: string;
-  }
-
-  interface KalvorRotateBrickPayload {
-    coord: string;
-  }
-
   /** What the rules ask of the game view. */
   interface KalvorGameView {
     init(): void;
@@ -48,9 +33,9 @@ declare global {
     initListener(event: DomKitEvent): void;
     init(): void;
     resetGridRotationListener(event: DomKitEvent): void;
-    rotationListener(event: DomKitEvent, turn: KalvorRotation): void;
-    moveBrickListener(event: DomKitEvent, payload: KalvorMovePayload): void;
-    rotateBrickListener(event: DomKitEvent, payload: KalvorRotateBrickPayload): void;
+    rotationListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_ROTATION"]): void;
+    moveBrickListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_MOVE_BRICK"]): void;
+    rotateBrickListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_ROTATE_BRICK"]): void;
     startGame(): void;
     moveBrickDown(drop: boolean): void;
     changeTimeInterval(): void;

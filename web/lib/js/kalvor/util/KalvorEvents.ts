@@ -1,42 +1,109 @@
 // The engine's event bus. Engine events are named events of KLV itself;
 // platform events (window resize, document keys, an image's load, pointer
 // events of an element) are bound on their own source.
+//
+// `KalvorEventMap` is the one place where an engine event's name and payload
+// are declared: senders, listeners and the game screen all take their types
+// from it, so a misspelt name or a payload of the wrong shape does not compile.
 
 type KalvorEventSource = Window | Document | HTMLElement | HTMLImageElement | object;
 
 declare global {
+  /** A turn of the well in degrees about each axis. */
+  interface KalvorRotation {
+    x: number;
+    y: number;
+    z: number;
+  }
+
+  /** The piece announced next, and the pieces placed in the current game so far. */
+  interface KalvorNextBrick {
+    id: number;
+    count: number;
+  }
+
+  /** Layers cleared by one landing, and since the game began. */
+  interface KalvorLayersFilled {
+    current: number;
+    total: number;
+  }
+
+  /** One column or row less or more, or "layer": drop the piece. */
+  type KalvorMoveDirection = "-col" | "col" | "-row" | "row" | "layer";
+
+  /** The axis of a quarter turn of the piece. */
+  type KalvorAxis = "x" | "y" | "z";
+
+  /** The triangle of the game view that a click fell in. */
+  type KalvorClickArea = "top" | "right" | "bottom" | "left";
+
+  /** The game view's background: a picture's address (tiled or stretched), or a colour text. */
+  interface GameCanvasBackground {
+    image?: string;
+    repeated?: boolean;
+    color?: string;
+  }
+
+  /** Every engine event by name, with the values its send carries after the name. */
+  interface KalvorEventMap {
+    KALVOR_INIT: [];
+    KALVOR_START_STOP: [];
+    KALVOR_ROTATION: [turn: KalvorRotation];
+    KALVOR_NEXT_LEVEL: [level: number];
+    KALVOR_NEXT_BRICK: [next: KalvorNextBrick];
+    KALVOR_LAYERS_FILLED: [layers: KalvorLayersFilled];
+    /** True on a new game; a resume carries nothing at all. */
+    KALVOR_GAME_START: [newGame?: true];
+    KALVOR_GAME_OVER: [];
+    KALVOR_GAME_BREAK: [];
+    KALVOR_MOVE_BRICK: [move: { direction: KalvorMoveDirection }];
+    KALVOR_ROTATE_BRICK: [turn: { coord: KalvorAxis }];
+    KALVOR_RESET_GRID_ROTATION: [];
+    /** No area for a click on a diagonal or at the centre. */
+    KALVOR_GAME_AREA_CLICKED: [click: { area: KalvorClickArea | undefined }];
+    KALVOR_GAME_POINTS_CHANGED: [score: { points: number }];
+    KALVOR_GAME_CANVAS_BACKGROUND: [background: GameCanvasBackground];
+  }
+
+  type KalvorEventName = keyof KalvorEventMap;
+
+  /** The names of the operations of a listener. */
+  type KalvorOperationName<L> = {
+    [K in keyof L]-?: L[K] extends (...args: never[]) => unknown ? K : never;
+  }[keyof L] &
+    string;
+
+  /** An engine event may come from another source too; a platform event always names its source. */
+  type KalvorSourceArgument<N extends string> = N extends KalvorEventName
+    ? [source?: KalvorEventSource]
+    : [source: KalvorEventSource];
+
   /** The operations that classes mix in with `borrows`. */
   interface KalvorEvents {
     /** Binds this object's operation of that name to the event (on the bus unless a source is given). */
-    registerEvent(eventName: string, operationName: string, source?: KalvorEventSource): void;
-    /** Sends an engine event with at most one payload value. */
-    sendEvent(eventName: string, ...payload: unknown[]): void;
+    registerEvent<N extends string>(
+      eventName: N,
+      operationName: KalvorOperationName<this>,
+      ...source: KalvorSourceArgument<N>
+    ): void;
+    /** Sends an engine event with its payload, if it has one. */
+    sendEvent<N extends KalvorEventName>(eventName: N, ...payload: KalvorEventMap[N]): void;
   }
 
-  interface KalvorEventsStatics {
-    INIT: "KALVOR_INIT";
-    START_STOP: "KALVOR_START_STOP";
-    ROTATION: "KALVOR_ROTATION";
-    NEXT_LEVEL: "KALVOR_NEXT_LEVEL";
-    NEXT_BRICK: "KALVOR_NEXT_BRICK";
-    LAYERS_FILLED: "KALVOR_LAYERS_FILLED";
-    GAME_START: "KALVOR_GAME_START";
-    GAME_OVER: "KALVOR_GAME_OVER";
-    GAME_BREAK: "KALVOR_GAME_BREAK";
-    MOVE_BRICK: "KALVOR_MOVE_BRICK";
-    ROTATE_BRICK: "KALVOR_ROTATE_BRICK";
-    RESET_GRID_ROTATION: "KALVOR_RESET_GRID_ROTATION";
-    GAME_AREA_CLICKED: "KALVOR_GAME_AREA_CLICKED";
-    GAME_POINTS_CHANGED: "KALVOR_GAME_POINTS_CHANGED";
-    GAME_CANVAS_BACKGROUND: "KALVOR_GAME_CANVAS_BACKGROUND";
-    registerEvent(
-      eventName: string,
-      listener: object,
-      operationName: string,
-      source?: KalvorEventSource,
+  /** The event constants: each name without its "KALVOR_" under its own constant. */
+  type KalvorEventConstants = {
+    [N in KalvorEventName as N extends `KALVOR_${infer C}` ? C : never]: N;
+  };
+
+  type KalvorEventsStatics = KalvorEventConstants & {
+    registerEvent<L extends object, N extends string>(
+      eventName: N,
+      listener: L,
+      operationName: KalvorOperationName<L>,
+      ...source: KalvorSourceArgument<N>
     ): void;
-    sendEvent(eventName: string, ...payload: unknown[]): void;
-  }
+    sendEvent<N extends KalvorEventName>(eventName: N, ...payload: KalvorEventMap[N]): void;
+  };
 
   interface KlvClasses {
     KalvorEvents: KlvClass<KalvorEvents, []> & KalvorEventsStatics;
@@ -45,14 +112,25 @@ declare global {
 
 type Listener = Record<string, (...args: unknown[]) => void>;
 
+/** The bus as its own operations see it: names and payloads are checked where they are written. */
+interface UncheckedBus {
+  registerEvent(eventName: string, listener: object, operationName: string, source?: KalvorEventSource): void;
+  sendEvent(eventName: string, ...payload: unknown[]): void;
+}
+
+/** Looked up at each call, so a replaced static operation counts for the mixed-in ones too. */
+function bus(): UncheckedBus {
+  return KLV.KalvorEvents as unknown as UncheckedBus;
+}
+
 KLV.defineClass({
   name: "KalvorEvents",
   methods: {
-    registerEvent(eventName, operationName, source) {
-      KLV.KalvorEvents.registerEvent(eventName, this, operationName, source);
+    registerEvent(eventName: string, operationName: string, source?: KalvorEventSource) {
+      bus().registerEvent(eventName, this, operationName, source);
     },
-    sendEvent(...args) {
-      KLV.KalvorEvents.sendEvent(...(args as [string, ...unknown[]]));
+    sendEvent(...args: [string, ...unknown[]]) {
+      bus().sendEvent(...args);
     },
   },
   statics: {
@@ -72,14 +150,14 @@ KLV.defineClass({
     GAME_POINTS_CHANGED: "KALVOR_GAME_POINTS_CHANGED",
     GAME_CANVAS_BACKGROUND: "KALVOR_GAME_CANVAS_BACKGROUND",
 
-    registerEvent(eventName, listener, operationName, source) {
+    registerEvent(eventName: string, listener: object, operationName: string, source?: KalvorEventSource) {
       // The operation is looked up at each delivery, so a later replacement counts.
       DomKit.bind(source ?? KLV, eventName, (...args) => {
         (listener as Listener)[operationName](...args);
       });
     },
 
-    sendEvent(eventName, ...payload) {
+    sendEvent(eventName: string, ...payload: unknown[]) {
       if (KLV.CONSTS.DEBUG_EVENT_INFOS) KLV.debug("Sende Eventtype: %s", eventName);
       if (payload.length > 0) DomKit.trigger(KLV, eventName, payload[0]);
       else DomKit.trigger(KLV, eventName);

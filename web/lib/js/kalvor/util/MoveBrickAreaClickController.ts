@@ -33,8 +33,6 @@ declare global {
   }
 }
 
-type ClickArea = "top" | "right" | "bottom" | "left";
-
 type MoveName = "moveBrickMinusRow" | "moveBrickPlusCol" | "moveBrickPlusRow" | "moveBrickMinusCol";
 
 /** One row of the area rule: quadrant, the comparison of the two cosines, area and move. */
@@ -42,7 +40,7 @@ interface AreaRule {
   right: boolean;
   up: boolean;
   clickCosBelowDiagonal: boolean;
-  area: ClickArea;
+  area: KalvorClickArea;
   move: MoveName;
 }
 

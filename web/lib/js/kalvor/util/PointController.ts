@@ -2,24 +2,14 @@
 // every single change, so a screen that shows the score can follow each award.
 
 declare global {
-  interface KalvorNextBrickPayload {
-    id: number;
-    count: number;
-  }
-
-  interface KalvorLayersFilledPayload {
-    current: number;
-    total: number;
-  }
-
   interface PointController extends KalvorEvents {
     points: number;
     level: number;
-    nextBrickListener(event: DomKitEvent, payload: KalvorNextBrickPayload): void;
-    filledLayersListener(event: DomKitEvent, payload: KalvorLayersFilledPayload): void;
+    nextBrickListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_NEXT_BRICK"]): void;
+    filledLayersListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_LAYERS_FILLED"]): void;
     calculatePointsAfterNewBrick(): void;
-    nextLevelListener(event: DomKitEvent, level: number): void;
-    gameStartListener(event: DomKitEvent, newGame?: boolean): void;
+    nextLevelListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_NEXT_LEVEL"]): void;
+    gameStartListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_GAME_START"]): void;
     calculatePointsAfterFilledLayers(layers: number): void;
   }
 
