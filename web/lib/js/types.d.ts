@@ -89,18 +89,57 @@ type KlvArgsOf<C> = C extends new (...args: infer A) => any ? A : never;
 
 type KlvStaticsOf<C> = Omit<C, keyof KlvClass | "prototype">;
 
+/** A class reference of a record: "KLV." followed by the name of an engine class. */
+type KlvClassReference = `KLV.${KlvClassName}`;
+
+/** The instance members that a referenced class (a base or a mix-in) brings along. */
+type KlvInheritedKeys<R> = R extends `KLV.${infer C extends KlvClassName}`
+  ? keyof KlvInstanceOf<KlvClasses[C]>
+  : never;
+
+/** The members of an instance that are always a routine: its declared operations. */
+type KlvOperationKeys<I> = {
+  [K in keyof I]-?: Record<never, never> extends Pick<I, K>
+    ? never
+    : I[K] extends (...args: never[]) => unknown
+      ? K
+      : never;
+}[keyof I];
+
+/**
+ * The operations that a class declares as its own: neither its base (E) nor a
+ * mix-in (B) brings them, so only the record's `methods` can.
+ */
+type KlvOwnOperations<I, E, B extends readonly unknown[]> = Exclude<
+  KlvOperationKeys<I>,
+  KlvInheritedKeys<E> | KlvInheritedKeys<B[number]>
+>;
+
+type KlvMethods<I, Own extends keyof I> = Pick<I, Own> & Partial<I> & ThisType<I>;
+
+/** `methods` must hold every own operation; a class without own operations may leave it out. */
+type KlvRecordMethods<I, Own extends keyof I> = [Own] extends [never]
+  ? { methods?: KlvMethods<I, Own> }
+  : { methods: KlvMethods<I, Own> };
+
 /** The definition record of one class file, typed from its entry in `KlvClasses`. */
-interface KlvClassRecord<N extends KlvClassName> {
+interface KlvRecordFields<N extends KlvClassName, E, B> {
   name: N;
   imports?: string[];
   required?: KlvRequiredScript[];
-  extend?: string;
-  borrows?: string[];
-  provides?: string[];
+  extend?: E;
+  borrows?: B;
+  provides?: KlvClassReference[];
   construct?: (this: KlvInstanceOf<KlvClasses[N]>, ...args: KlvArgsOf<KlvClasses[N]>) => void;
-  methods?: Partial<KlvInstanceOf<KlvClasses[N]>> & ThisType<KlvInstanceOf<KlvClasses[N]>>;
   statics?: KlvStaticsOf<KlvClasses[N]>;
 }
+
+type KlvClassRecord<
+  N extends KlvClassName,
+  E extends KlvClassReference,
+  B extends readonly KlvClassReference[],
+> = KlvRecordFields<N, E, B> &
+  KlvRecordMethods<KlvInstanceOf<KlvClasses[N]>, KlvOwnOperations<KlvInstanceOf<KlvClasses[N]>, E, B>>;
 
 /** A definition record as the registry holds it, whatever class it declares. */
 interface KlvAnyRecord {
@@ -126,7 +165,11 @@ interface KlvResolvedRecord extends Omit<KlvAnyRecord, "extend" | "borrows" | "p
 interface KlvNamespace extends KlvClasses {
   CONSTS: KlvConsts;
   debug(pattern: unknown, ...values: unknown[]): void;
-  defineClass<N extends KlvClassName>(record: KlvClassRecord<N>): void;
+  defineClass<
+    N extends KlvClassName,
+    const E extends KlvClassReference = never,
+    const B extends readonly KlvClassReference[] = [],
+  >(record: KlvClassRecord<N, E, B>): void;
   loadClass(includeName: string, callback?: () => void): void;
   runMainClass(includeName: string): void;
   classesDefs: Record<string, KlvAnyRecord>;
