@@ -2,7 +2,7 @@
 //
 // Engine class files, the frame and the class builder are compiled one file
 // each, as classic scripts, because the class loader fetches every class by
-// its include name. The app shell and the screen layer are bundled. Every
+// its include name; a class file takes in the few shared modules it imports. The app shell and the screen layer are bundled. Every
 // other file under web/ (pages, styles, pictures, sounds, resources) is
 // copied as it is.
 import { access, cp, mkdir, readdir, rm } from "node:fs/promises";
@@ -34,6 +34,13 @@ const COPIED_FOLDERS = [["standins/screen/images", "dist/build/images"]];
 
 /** Trees whose TypeScript files become one classic script each. */
 const SINGLE_FILE_TREES = ["lib/js"];
+
+/**
+ * Below this folder every script is a class file, named after its class; a
+ * file whose name begins in lower case is a module that the class files
+ * importing it take in, and no script of its own.
+ */
+const CLASS_DIR = path.join("lib", "js", "kalvor");
 
 /** Folders of web/ that hold sources of bundles and are not copied. */
 const BUNDLED_SOURCES = ["source"];
@@ -74,19 +81,25 @@ async function copyFolders() {
   }
 }
 
+function isSharedModule(file) {
+  const rel = path.relative(web, file);
+  return rel.startsWith(CLASS_DIR + path.sep) && /^[a-z]/.test(path.basename(rel));
+}
+
 async function compileSingleFiles() {
   const entryPoints = [];
   for (const tree of SINGLE_FILE_TREES) {
     for await (const file of walk(path.join(web, tree))) {
-      if (file.endsWith(".ts") && !file.endsWith(".d.ts")) entryPoints.push(file);
+      if (file.endsWith(".ts") && !file.endsWith(".d.ts") && !isSharedModule(file)) entryPoints.push(file);
     }
   }
+  // Bundled, so that a class file carries the shared modules it imports.
   await esbuild.build({
     ...COMMON,
     entryPoints,
     outbase: web,
     outdir: dist,
-    bundle: false,
+    bundle: true,
     format: "iife",
   });
 }

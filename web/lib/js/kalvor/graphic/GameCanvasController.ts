@@ -4,6 +4,8 @@
 // that shows. A piece step recomputes only the piece; view turns, resets,
 // resizes and new wells recompute everything.
 
+import { pieceClassById } from "../bricks/pieces";
+
 declare global {
   interface GameCanvasSettings {
     canvasOffset?: Dim | null;
@@ -35,9 +37,6 @@ declare global {
     GameCanvasController: KlvClass<GameCanvasController, [settings?: GameCanvasSettings | null]>;
   }
 }
-
-/** The ids of the eight pieces. */
-const BRICK_IDS = [0, 1, 2, 3, 4, 5, 6, 7];
 
 function wellOf(view: GameCanvasController): KalvorCuboid {
   // The rules ask for piece operations only once init has built the well.
@@ -162,7 +161,7 @@ KLV.defineClass({
     // the landed piece in its cells, also after a drop that painted nothing.
     insertNextBrick(id) {
       const well = wellOf(this);
-      if (!BRICK_IDS.includes(id) || !well.insertNewBrick(id)) {
+      if (!pieceClassById(id) || !well.insertNewBrick(id)) {
         this.paint();
         return false;
       }
@@ -212,5 +211,3 @@ KLV.defineClass({
     },
   },
 });
-
-export {};

@@ -2,6 +2,8 @@
 // the piece's own size at the start angles. It follows no turn of the well.
 // Its background is transparent, so the game view shows through around it.
 
+import { PIECE_IMPORTS, pieceClassById } from "../bricks/pieces";
+
 declare global {
   interface PreviewCanvasController extends CommonCanvasController, KalvorEvents {
     gameInitListener(event: DomKitEvent): void;
@@ -13,26 +15,9 @@ declare global {
   }
 }
 
-/** The piece classes that the rules announce by their `ID`. */
-function pieceClasses() {
-  return [KLV.WBrick, KLV.QBrick, KLV.IBrick, KLV.LBrick, KLV.TBrick, KLV.ZBrick, KLV.CBrick, KLV.KIBrick];
-}
-
 KLV.defineClass({
   name: "PreviewCanvasController",
-  imports: [
-    "graphic/CommonCanvasController",
-    "util/KalvorEvents",
-    "scene/KalvorScene",
-    "bricks/CBrick",
-    "bricks/IBrick",
-    "bricks/KIBrick",
-    "bricks/LBrick",
-    "bricks/QBrick",
-    "bricks/TBrick",
-    "bricks/WBrick",
-    "bricks/ZBrick",
-  ],
+  imports: ["graphic/CommonCanvasController", "util/KalvorEvents", "scene/KalvorScene", ...PIECE_IMPORTS],
   extend: "KLV.CommonCanvasController",
   borrows: ["KLV.KalvorEvents"],
   construct() {
@@ -48,7 +33,7 @@ KLV.defineClass({
     },
 
     nextBrickListener(_event, payload) {
-      const Piece = pieceClasses().find((pieceClass) => pieceClass.ID === payload?.id);
+      const Piece = pieceClassById(payload?.id);
       if (!Piece) return;
       // In a well of its own size the piece lies in the box from cell (0, 0, 0) and touches every side.
       const piece = new Piece(Piece.COLS, Piece.ROWS, Piece.LAYERS);
@@ -64,5 +49,3 @@ KLV.defineClass({
     },
   },
 });
-
-export {};

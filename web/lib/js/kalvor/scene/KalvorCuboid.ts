@@ -4,6 +4,8 @@
 // a turn fits, where a turn that sticks out is pushed back in, what a landing
 // removes and whether a new piece fits at the top.
 
+import { PIECE_IMPORTS, pieceClassById } from "../bricks/pieces";
+
 declare global {
   interface KalvorCuboid {
     /** Cubes in a full layer: columns times rows. */
@@ -64,11 +66,6 @@ function sizeOf(cuboid: KalvorCuboid): { cols: number; rows: number; layers: num
   return { cols: positions[0][0].length, rows: positions[0].length, layers: positions.length };
 }
 
-/** The piece classes by their ID. */
-function pieceClasses(): KalvorPieceClass[] {
-  return [KLV.WBrick, KLV.QBrick, KLV.IBrick, KLV.LBrick, KLV.TBrick, KLV.ZBrick, KLV.CBrick, KLV.KIBrick];
-}
-
 /** Moves the piece back inside along one axis, by exactly as far as it sticks out. */
 function pushInside(
   brick: KalvorPiece,
@@ -82,19 +79,7 @@ function pushInside(
 
 KLV.defineClass({
   name: "KalvorCuboid",
-  imports: [
-    "grid/GridLine",
-    "grid/GridPoint",
-    "util/Insertsort",
-    "bricks/CBrick",
-    "bricks/IBrick",
-    "bricks/KIBrick",
-    "bricks/LBrick",
-    "bricks/QBrick",
-    "bricks/TBrick",
-    "bricks/WBrick",
-    "bricks/ZBrick",
-  ],
+  imports: ["grid/GridLine", "grid/GridPoint", "util/Insertsort", ...PIECE_IMPORTS],
   construct(cols, rows, layers) {
     this.layerCubeCount = cols * rows;
     this.gridSquares = [];
@@ -237,7 +222,7 @@ KLV.defineClass({
     },
 
     insertNewBrick(id) {
-      const PieceClass = pieceClasses().find((piece) => piece.ID === id);
+      const PieceClass = pieceClassById(id);
       if (PieceClass) {
         const { cols, rows, layers } = sizeOf(this);
         this.currentBrick = new PieceClass(cols, rows, layers);
@@ -251,5 +236,3 @@ KLV.defineClass({
     },
   },
 });
-
-export {};
