@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { classFilesOf } from "../node/support/frame";
 import { holdLastClassFile, openApp, prepareApp } from "./app-support";
 import { startServer, type TestServer } from "./support/server";
 
@@ -12,48 +13,10 @@ test.beforeAll(async () => {
 test.afterAll(async () => server.close());
 
 /** The class files of the mobile main class, in the order in which the class loader fetches them. */
-const CLASS_FILES = [
-  "MobileKalvor",
-  "graphic/Dim",
-  "graphic/AxisviewCanvasController",
-  "util/ComputationUtility",
-  "util/PerspectiveProjection",
-  "scene/Viewpoint",
-  "scene/Point3D",
-  "util/KalvorEvents",
-  "graphic/CommonCanvasController",
-  "scene/KalvorScene",
-  "util/Insertsort",
-  "util/ReflectionModel",
-  "graphic/Color",
-  "scene/SceneSquare",
-  "scene/SceneObject",
-  "util/Comparable",
-  "scene/SceneLine",
-  "graphic/PreviewCanvasController",
-  "bricks/ZBrick",
-  "bricks/KalvorBrick",
-  "grid/GridElement",
-  "grid/GridCube",
-  "grid/GridSquare",
-  "grid/GridPoint",
-  "bricks/WBrick",
-  "bricks/TBrick",
-  "bricks/QBrick",
-  "bricks/LBrick",
-  "bricks/KIBrick",
-  "bricks/IBrick",
-  "bricks/CBrick",
-  "Kalvor",
-  "util/PointController",
-  "util/KeyGameActionController",
-  "util/GameInputActionController",
-  "util/KalvorController",
-  "graphic/GameCanvasController",
-  "grid/Grid3D",
-  "scene/KalvorCuboid",
-  "grid/GridLine",
-].map((name) => `/lib/js/kalvor/${name}.js`);
+let CLASS_FILES: string[];
+test.beforeAll(async () => {
+  CLASS_FILES = (await classFilesOf("MobileKalvor")).map((address) => `/${address}`);
+});
 
 /**
  * Notes the first drawing on each surface: which surface, and which card of

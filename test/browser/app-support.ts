@@ -3,6 +3,7 @@
 // and a stored settings record.
 
 import { expect, type Page } from "@playwright/test";
+import { PLAYER_EVENTS, type RecorderScope, recordBus } from "../support/bus-recorder";
 
 /**
  * Puts a stand-in in place of the engine frame that only notes which main
@@ -163,11 +164,8 @@ export interface BusEvent {
   sounds: number;
 }
 
-const WATCHED_EVENTS = [
-  "KALVOR_START_STOP",
-  "KALVOR_MOVE_BRICK",
-  "KALVOR_ROTATE_BRICK",
-  "KALVOR_RESET_GRID_ROTATION",
+const WATCHED_EVENTS: KalvorEventName[] = [
+  ...PLAYER_EVENTS,
   "KALVOR_ROTATION",
   "KALVOR_GAME_START",
   "KALVOR_GAME_BREAK",
@@ -176,36 +174,28 @@ const WATCHED_EVENTS = [
 
 /** Binds a recorder, as the last listener, to the engine events that the game screen sends or answers. */
 export async function recordEvents(page: Page): Promise<void> {
-  await page.evaluate((names) => {
-    const w = window as unknown as {
-      busEvents: unknown[];
-      sounds: unknown[];
-      KLV: { KalvorEvents: { registerEvent(name: string, listener: object, operation: string): void } };
-    };
-    w.busEvents = [];
-    const recorder = {
-      note(event: { type: string }, ...payload: unknown[]) {
-        w.busEvents.push({
-          type: event.type,
-          payload: payload.length > 0 ? JSON.parse(JSON.stringify(payload[0])) : null,
-          sounds: w.sounds.length,
-        });
-      },
-    };
-    for (const name of names) w.KLV.KalvorEvents.registerEvent(name, recorder, "note");
-  }, WATCHED_EVENTS);
+  await page.evaluate(() => {
+    const w = window as unknown as RecorderScope & { sounds: unknown[] };
+    w.busDeliveryExtras = () => ({ sounds: w.sounds.length });
+  });
+  await page.evaluate(recordBus, WATCHED_EVENTS);
 }
 
 export async function busEvents(page: Page): Promise<BusEvent[]> {
-  return page.evaluate(() => (window as unknown as { busEvents: BusEvent[] }).busEvents);
+  const deliveries = await page.evaluate(() => (window as unknown as RecorderScope).busDeliveries ?? []);
+  return deliveries.map(({ type, payload, sounds }) => ({
+    type,
+    payload: payload === undefined ? null : payload,
+    sounds: sounds as number,
+  }));
 }
 
 /** Forgets the sounds and events noted so far. */
 export async function clearNotes(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { busEvents?: unknown[]; sounds: unknown[] };
+    const w = window as unknown as RecorderScope & { sounds: unknown[] };
     w.sounds.length = 0;
-    if (w.busEvents) w.busEvents.length = 0;
+    if (w.busDeliveries) w.busDeliveries.length = 0;
   });
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { busLine, PLAYER_EVENTS, RULES_EVENTS, recordBus, takeDeliveries } from "../support/bus-recorder";
 import { type Face, installProbe, type Rgba } from "./support/probe";
 import { startServer, type TestServer } from "./support/server";
 
@@ -13,7 +14,7 @@ declare global {
     /** Piece ids that the random source gives, in order; `fallbackPiece` once they run out. */
     pieces: number[];
     fallbackPiece: number;
-    /** Engine events heard after start-up, as "name payload". */
+    /** Calls of the listener in the start-up failure tests. */
     heard: string[];
     /** Key events as the document's and the window's own listeners saw them. */
     seen: string[];
@@ -42,32 +43,12 @@ async function openDesktop(page: Page, pieces: number[] = []): Promise<void> {
   await page.goto(`${server.url}/desktop.html`);
   await page.waitForFunction(() => typeof KLV.Kalvor === "function");
   await page.clock.pauseAt(new Date("2030-01-01T09:00:00"));
-  await page.evaluate((ids) => {
-    window.pieces.push(...ids);
-    window.heard = [];
-    const ear = {
-      hear(event: DomKitEvent, ...payload: unknown[]) {
-        window.heard.push(payload.length > 0 ? `${event.type} ${JSON.stringify(payload[0])}` : event.type);
-      },
-    };
-    for (const name of [
-      "KALVOR_NEXT_BRICK",
-      "KALVOR_GAME_START",
-      "KALVOR_NEXT_LEVEL",
-      "KALVOR_LAYERS_FILLED",
-      "KALVOR_GAME_OVER",
-      "KALVOR_GAME_BREAK",
-      "KALVOR_START_STOP",
-      "KALVOR_MOVE_BRICK",
-      "KALVOR_ROTATE_BRICK",
-      "KALVOR_RESET_GRID_ROTATION",
-    ] as const) {
-      KLV.KalvorEvents.registerEvent(name, ear, "hear");
-    }
-  }, pieces);
+  await page.evaluate((ids) => window.pieces.push(...ids), pieces);
+  await page.evaluate(recordBus, [...RULES_EVENTS, ...PLAYER_EVENTS]);
 }
 
-const heard = (page: Page) => page.evaluate(() => window.heard.splice(0));
+/** Engine events heard since the last call, as "name payload". */
+const heard = async (page: Page) => (await page.evaluate(takeDeliveries)).map(busLine);
 const gameEvents = async (page: Page) =>
   (await heard(page)).filter((entry) => !/^KALVOR_(START_STOP|MOVE_BRICK|ROTATE_BRICK)/.test(entry));
 

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { classFilesOf } from "../node/support/frame";
 import { startServer, type TestServer } from "./support/server";
 
 let server: TestServer;
@@ -6,30 +7,6 @@ test.beforeAll(async () => {
   server = await startServer(["test/web/model"]);
 });
 test.afterAll(async () => server.close());
-
-const MODEL_CLASSES = [
-  "scene/KalvorCuboid",
-  "grid/GridLine",
-  "grid/GridPoint",
-  "grid/GridElement",
-  "grid/GridSquare",
-  "grid/GridCube",
-  "util/Comparable",
-  "util/Insertsort",
-  "util/ComputationUtility",
-  "scene/Point3D",
-  "scene/Viewpoint",
-  "graphic/Color",
-  "bricks/KalvorBrick",
-  "bricks/CBrick",
-  "bricks/IBrick",
-  "bricks/KIBrick",
-  "bricks/LBrick",
-  "bricks/QBrick",
-  "bricks/TBrick",
-  "bricks/WBrick",
-  "bricks/ZBrick",
-];
 
 test("the model classes load through the frame by their include names, each once", async ({ page }) => {
   const requests: string[] = [];
@@ -43,7 +20,10 @@ test("the model classes load through the frame by their include names, each once
   await expect(page.locator("#status")).toHaveText("loaded");
   const classFiles = requests.filter((path) => path.startsWith("/lib/js/kalvor/"));
   expect(classFiles[0]).toBe("/lib/js/kalvor/scene/KalvorCuboid.js");
-  expect([...classFiles].sort()).toEqual(MODEL_CLASSES.map((name) => `/lib/js/kalvor/${name}.js`).sort());
+  // The page loads what the frame itself fetches for the same classes, in the same order.
+  const expected = await classFilesOf("scene/KalvorCuboid", "scene/Viewpoint", "util/ComputationUtility");
+  expect(classFiles).toEqual(expected.map((address) => `/${address}`));
+  expect(classFiles).toHaveLength(21);
   expect(errors).toEqual([]);
 });
 

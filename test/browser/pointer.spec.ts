@@ -2,6 +2,7 @@
 // each is loaded with loadClass on a page of its own and constructed there.
 // The game view's surface is 400 x 200 pixels, its top left corner at (20, 30).
 import { expect, type Page, test } from "@playwright/test";
+import { type BusDelivery, PLAYER_EVENTS, recordBus, takeDeliveries } from "../support/bus-recorder";
 import { startServer, type TestServer } from "./support/server";
 import { pictureOf, pixel } from "./support/viewsCanvas";
 
@@ -21,10 +22,12 @@ interface Heard {
 }
 
 interface PointerWindow {
-  heard: Heard[];
   loadEngineClass(includeName: string): Promise<void>;
   controller: unknown;
 }
+
+/** Every engine event that the controllers send, and the area of a click. */
+const HEARD_EVENTS: KalvorEventName[] = [...PLAYER_EVENTS, "KALVOR_ROTATION", "KALVOR_GAME_AREA_CLICKED"];
 
 interface SetUp {
   /** Entries of the configuration table to change before the class is constructed. */
@@ -40,6 +43,8 @@ async function construct(page: Page, includeName: string, setUp: SetUp = {}): Pr
     if (message.type() === "log") logs.push(message.text());
   });
   await page.goto(`${server.url}/pointer.html`);
+  await page.evaluate(() => (window as unknown as PointerWindow).loadEngineClass("util/KalvorEvents"));
+  await page.evaluate(recordBus, HEARD_EVENTS);
   await page.evaluate(
     async ([name, { consts, touchLayer }]) => {
       const w = window as unknown as PointerWindow;
@@ -54,13 +59,9 @@ async function construct(page: Page, includeName: string, setUp: SetUp = {}): Pr
   return logs;
 }
 
+/** The engine events heard since the last call, in order, with their payloads. */
 async function heard(page: Page): Promise<Heard[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as PointerWindow;
-    const all = w.heard;
-    w.heard = [];
-    return all;
-  });
+  return (await page.evaluate(takeDeliveries)) as (BusDelivery & Heard)[];
 }
 
 /** Degrees of a drag of `pixels` at 0.005 radians per pixel. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { asLinesIn, PLAYER_EVENTS, recordBus } from "../support/bus-recorder";
 import { type Frame, loadEngine } from "./support/frame";
 
 interface Keys {
@@ -17,31 +18,17 @@ interface Keys {
   };
 }
 
-const EVENTS: readonly KalvorEventName[] = [
-  "KALVOR_MOVE_BRICK",
-  "KALVOR_ROTATE_BRICK",
-  "KALVOR_START_STOP",
-  "KALVOR_RESET_GRID_ROTATION",
-];
-
 async function keyboard(consts: Partial<KlvConsts> = {}): Promise<Keys> {
   const document = new EventTarget();
   const frame = await loadEngine(["util/KeyGameActionController"], {
     consts,
     globals: { document, EventTarget },
   });
-  const { KLV } = frame;
-  const controller = new KLV.KeyGameActionController();
   const sent: string[] = [];
-  const ear = {
-    hear(event: DomKitEvent, ...payload: unknown[]) {
-      sent.push(payload.length > 0 ? `${event.type} ${JSON.stringify(payload[0])}` : event.type);
-    },
-  };
-  for (const name of EVENTS) KLV.KalvorEvents.registerEvent(name, ear, "hear");
+  recordBus(PLAYER_EVENTS, { KLV: frame.context.KLV, onBusDelivery: asLinesIn(sent) });
   return {
     frame,
-    controller,
+    controller: new frame.KLV.KeyGameActionController(),
     document,
     sent,
     key(type, code) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { asLinesIn, RULES_EVENTS, recordBus } from "../support/bus-recorder";
 import { type Frame, loadEngine } from "./support/frame";
 
 /** Repeating timers that run only when the test says so. */
@@ -63,15 +64,7 @@ class FakeView {
   }
 }
 
-const SENT: readonly KalvorEventName[] = [
-  "KALVOR_NEXT_BRICK",
-  "KALVOR_GAME_START",
-  "KALVOR_NEXT_LEVEL",
-  "KALVOR_LAYERS_FILLED",
-  "KALVOR_GAME_OVER",
-  "KALVOR_GAME_BREAK",
-  "KALVOR_GAME_POINTS_CHANGED",
-];
+const SENT: readonly KalvorEventName[] = [...RULES_EVENTS, "KALVOR_GAME_POINTS_CHANGED"];
 
 interface Rules {
   frame: Frame;
@@ -82,10 +75,6 @@ interface Rules {
   log: Entry[];
   send(name: string, payload?: unknown): void;
   timerLines(): string[];
-}
-
-function text(payload: unknown): string {
-  return JSON.stringify(payload);
 }
 
 async function rulesFrame(
@@ -103,12 +92,7 @@ async function rulesFrame(
   const { KLV } = frame;
   const rules = new KLV.KalvorController(view);
   if (options.withScore) new KLV.PointController();
-  const ear = {
-    hear(event: DomKitEvent, ...payload: unknown[]) {
-      log.push(payload.length > 0 ? `${event.type} ${text(payload[0])}` : event.type);
-    },
-  };
-  for (const name of SENT) KLV.KalvorEvents.registerEvent(name, ear, "hear");
+  recordBus(SENT, { KLV: frame.context.KLV, onBusDelivery: asLinesIn(log) });
   return {
     frame,
     rules,

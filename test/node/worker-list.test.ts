@@ -1,7 +1,7 @@
 import { existsSync, statSync } from "node:fs";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { createFrame } from "./support/frame";
+import { classFilesOf, createFrame } from "./support/frame";
 import { DIST, installWorker, type WorkerInstall } from "./support/worker-host";
 
 let install: WorkerInstall;
@@ -118,10 +118,7 @@ describe("the list against the build", () => {
   });
 
   it("names the class files that the mobile main class loads, in the order that the class loader asks for them", async () => {
-    const frame = createFrame();
-    await frame.load("MobileKalvor");
-    const classFiles = frame.fetched.filter((address) => address.startsWith("lib/js/kalvor/"));
-    expect(install.cachedUrls.slice(9, 49)).toEqual(classFiles);
+    expect(install.cachedUrls.slice(9, 49)).toEqual(await classFilesOf("MobileKalvor"));
   });
 
   it("names the class builder at the address from which the engine frame asks for it", () => {

@@ -139,3 +139,15 @@ export async function loadEngine(includeNames: string[], options: FrameOptions =
   for (const includeName of includeNames) await frame.load(includeName);
   return frame;
 }
+
+/**
+ * The class files that the class loader fetches when it loads these classes
+ * one after the other, in the order of their fetches: addresses below the
+ * site root, such as "lib/js/kalvor/MobileKalvor.js".
+ */
+export async function classFilesOf(...includeNames: string[]): Promise<string[]> {
+  const frame = await loadEngine(includeNames);
+  return frame.fetched.filter((address) => address.startsWith(CLASS_FILE_DIR));
+}
+
+const CLASS_FILE_DIR = "lib/js/kalvor/";
