@@ -72,10 +72,11 @@ function textForm(value: unknown): string {
 
 /** Fills each "%s" of the pattern with the next value, "null" once they run out. */
 function formatLine(pattern: unknown, values: unknown[]): string {
-  const pieces = textForm(pattern).split("%s");
-  let line = pieces[0];
-  for (let i = 1; i < pieces.length; i++) {
-    line += textForm(values[i - 1]) + pieces[i];
+  const texts = textForm(pattern).split("%s");
+  let line = texts[0];
+  // The text after a placeholder follows the value that fills it.
+  for (let placeholder = 1; placeholder < texts.length; placeholder++) {
+    line += textForm(values[placeholder - 1]) + texts[placeholder];
   }
   return line;
 }

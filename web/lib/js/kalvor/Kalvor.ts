@@ -5,7 +5,11 @@
 declare global {
   interface Kalvor {
     gameCanvasController: GameCanvasController;
-    /** The rules; kept for the life of the page, read by nobody. */
+    /**
+     * The rules. No engine code reads this field; it is the main object's own
+     * hold on them beside their bindings, and the desktop main-class test
+     * checks that it holds the rules of this game view.
+     */
     controler: KalvorController;
     start(): void;
     getGameCanvasSettings(): GameCanvasSettings;

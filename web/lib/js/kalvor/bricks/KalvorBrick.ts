@@ -56,7 +56,11 @@ declare global {
 
 type Axis = "x" | "y" | "z";
 
-const AXIS_CODES: Record<Axis, number> = { x: 1, y: 2, z: 3 };
+/** The axis codes of `getRotPoint`. */
+const X_AXIS = 1;
+const Y_AXIS = 2;
+const Z_AXIS = 3;
+const AXIS_CODES: Record<Axis, number> = { x: X_AXIS, y: Y_AXIS, z: Z_AXIS };
 
 const TURN_LINES: Record<Axis, string> = {
   x: "Stein um die X-Achse drehen",
@@ -118,15 +122,15 @@ KLV.defineClass({
     // not read.
     getRotPoint(axis) {
       const m = this.computeCentroid();
-      if (axis === 1) {
+      if (axis === X_AXIS) {
         const [layer, row] = this.computeCentroidAproximationCoords(m.y, m.z);
         return new KLV.Point3D(m.x, layer, row);
       }
-      if (axis === 2) {
+      if (axis === Y_AXIS) {
         const [col, row] = this.computeCentroidAproximationCoords(m.x, m.z);
         return new KLV.Point3D(col, m.y, row);
       }
-      if (axis === 3) {
+      if (axis === Z_AXIS) {
         const [col, layer] = this.computeCentroidAproximationCoords(m.x, m.y);
         return new KLV.Point3D(col, layer, m.z);
       }

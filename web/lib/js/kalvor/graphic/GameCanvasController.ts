@@ -5,6 +5,7 @@
 // resizes and new wells recompute everything.
 
 import { pieceClassById } from "../bricks/pieces";
+import { LANDED_WITHOUT_CLEAR, MOVED_DOWN } from "./moveResults";
 
 declare global {
   interface GameCanvasSettings {
@@ -124,7 +125,7 @@ KLV.defineClass({
       if (!well.transformBrick(-1, 0, 0)) return this.afterLastBrickDown();
       this.scene.recalculateCurrentBrick();
       this.paint();
-      return 0;
+      return MOVED_DOWN;
     },
 
     moveBrick(colStep, rowStep) {
@@ -154,7 +155,7 @@ KLV.defineClass({
         this.paint();
         return cleared;
       }
-      return -1;
+      return LANDED_WITHOUT_CLEAR;
     },
 
     // A refused piece ends the game; the picture then shows the well as it is,

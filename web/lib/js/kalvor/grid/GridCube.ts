@@ -59,9 +59,14 @@ KLV.defineClass({
     createCubePoints() {
       const { colIdx, rowIdx, layerIdx } = this.centralPoint;
       this.cubePoints = [];
-      for (let k = 0; k < 8; k++) {
+      // A corner lies one column further when bit 0 of its number is set, one row when bit 1, one layer when bit 2.
+      for (let corner = 0; corner < 8; corner++) {
         this.cubePoints.push(
-          new KLV.GridPoint(colIdx + (k % 2), rowIdx + (Math.floor(k / 2) % 2), layerIdx + Math.floor(k / 4)),
+          new KLV.GridPoint(
+            colIdx + (corner % 2),
+            rowIdx + (Math.floor(corner / 2) % 2),
+            layerIdx + Math.floor(corner / 4),
+          ),
         );
       }
     },

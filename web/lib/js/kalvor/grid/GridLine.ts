@@ -1,6 +1,8 @@
 // One border line of the well between two lattice points, held with the
 // start point not after the end point.
 
+import { AFTER, EQUAL } from "../util/compareResults";
+
 declare global {
   interface GridLine extends Comparable, GridElement {
     startPoint: GridPoint;
@@ -74,7 +76,7 @@ KLV.defineClass({
     },
 
     sort() {
-      if (this.startPoint.compare(this.endPoint) === 1) {
+      if (this.startPoint.compare(this.endPoint) === AFTER) {
         const start = this.startPoint;
         this.startPoint = this.endPoint;
         this.endPoint = start;
@@ -87,9 +89,7 @@ KLV.defineClass({
 
     compare(other) {
       const result = this.startPoint.compare(other.startPoint);
-      return result === 0 ? this.endPoint.compare(other.endPoint) : result;
+      return result === EQUAL ? this.endPoint.compare(other.endPoint) : result;
     },
   },
 });
-
-export {};

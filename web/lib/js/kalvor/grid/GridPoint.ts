@@ -2,6 +2,8 @@
 // corner it is. It keeps the index it had before its last move or turn, so
 // that `back` undoes exactly one step.
 
+import { AFTER, BEFORE, EQUAL } from "../util/compareResults";
+
 declare global {
   interface GridPoint extends Comparable, GridElement {
     colIdx: number;
@@ -30,10 +32,10 @@ declare global {
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 
-/** 2 when a is smaller (comes before), 1 when larger, 0 when equal. */
+/** BEFORE when a is smaller, AFTER when larger, EQUAL when equal. */
 function compareIndex(a: number, b: number): CompareResult {
-  if (a === b) return 0;
-  return a < b ? 2 : 1;
+  if (a === b) return EQUAL;
+  return a < b ? BEFORE : AFTER;
 }
 
 KLV.defineClass({
@@ -128,5 +130,3 @@ KLV.defineClass({
     },
   },
 });
-
-export {};

@@ -73,6 +73,7 @@ KLV.defineClass({
     yRadRot(_pivot) {},
     zRadRot(_pivot) {},
 
+    // EQUAL (0) is the one result that `||` passes over: the first pair of corners that differs decides.
     compare(other) {
       return (
         this.gPoint1.compare(other.gPoint1) ||

@@ -42,6 +42,11 @@ declare global {
   }
 }
 
+/** The results of `checkLastBrickTrans`. */
+const FITS = 0;
+const OUTSIDE_WELL = -1;
+const ON_TAKEN_CELL = 1;
+
 const ALONG_LAYERS = 1;
 const ALONG_ROWS = 2;
 const ALONG_COLS = 4;
@@ -87,29 +92,29 @@ KLV.defineClass({
     this.gridCubePositions = [];
     this.layerCubes = [];
     this.currentBrick = null;
-    for (let j = 0; j < layers; j++) {
+    for (let layer = 0; layer < layers; layer++) {
       this.gridCubePositions.push(freeLayer(rows, cols));
       this.layerCubes.push([]);
-      for (let d = 0; d < rows; d++) {
-        for (let e = 0; e < cols; e++) {
-          for (const direction of cellLineDirections(j === 0, d === 0, e === 0)) {
-            this.createGridLine(e, d, j, direction);
+      for (let row = 0; row < rows; row++) {
+        for (let col = 0; col < cols; col++) {
+          for (const direction of cellLineDirections(layer === 0, row === 0, col === 0)) {
+            this.createGridLine(col, row, layer, direction);
           }
         }
       }
     }
     // the far edges of the three walls
-    for (let k = 0; k < cols; k++) {
-      this.createGridLine(k, 0, layers, ALONG_COLS);
-      this.createGridLine(k, rows, 0, ALONG_COLS);
+    for (let col = 0; col < cols; col++) {
+      this.createGridLine(col, 0, layers, ALONG_COLS);
+      this.createGridLine(col, rows, 0, ALONG_COLS);
     }
-    for (let h = 0; h < rows; h++) {
-      this.createGridLine(cols, h, 0, ALONG_ROWS);
-      this.createGridLine(0, h, layers, ALONG_ROWS);
+    for (let row = 0; row < rows; row++) {
+      this.createGridLine(cols, row, 0, ALONG_ROWS);
+      this.createGridLine(0, row, layers, ALONG_ROWS);
     }
-    for (let g = 0; g < layers; g++) {
-      this.createGridLine(cols, 0, g, ALONG_LAYERS);
-      this.createGridLine(0, rows, g, ALONG_LAYERS);
+    for (let layer = 0; layer < layers; layer++) {
+      this.createGridLine(cols, 0, layer, ALONG_LAYERS);
+      this.createGridLine(0, rows, layer, ALONG_LAYERS);
     }
   },
   methods: {
@@ -129,7 +134,7 @@ KLV.defineClass({
       else if (rowStep !== 0) brick.rows(rowStep);
       else if (colStep !== 0) brick.cols(colStep);
       else return true;
-      if (this.checkLastBrickTrans() === 0) return true;
+      if (this.checkLastBrickTrans() === FITS) return true;
       brick.back();
       return false;
     },
@@ -148,12 +153,12 @@ KLV.defineClass({
 
     checkRotatedBrick() {
       const result = this.checkLastBrickTrans();
-      if (result === 0) return true;
-      if (result === 1) return false;
+      if (result === FITS) return true;
+      if (result === ON_TAKEN_CELL) return false;
       this.adjustBrickLayers();
       this.adjustBrickRows();
       this.adjustBrickCols();
-      return this.checkLastBrickTrans() === 0;
+      return this.checkLastBrickTrans() === FITS;
     },
 
     adjustBrickLayers() {
@@ -174,12 +179,12 @@ KLV.defineClass({
     checkLastBrickTrans() {
       const { cols, rows, layers } = sizeOf(this);
       for (const { centralPoint: p } of (this.currentBrick as KalvorPiece).gridCubes) {
-        if (p.layerIdx < 0 || p.layerIdx >= layers) return -1;
-        if (p.rowIdx < 0 || p.rowIdx >= rows) return -1;
-        if (p.colIdx < 0 || p.colIdx >= cols) return -1;
-        if (this.gridCubePositions[p.layerIdx][p.rowIdx][p.colIdx]) return 1;
+        if (p.layerIdx < 0 || p.layerIdx >= layers) return OUTSIDE_WELL;
+        if (p.rowIdx < 0 || p.rowIdx >= rows) return OUTSIDE_WELL;
+        if (p.colIdx < 0 || p.colIdx >= cols) return OUTSIDE_WELL;
+        if (this.gridCubePositions[p.layerIdx][p.rowIdx][p.colIdx]) return ON_TAKEN_CELL;
       }
-      return 0;
+      return FITS;
     },
 
     // Layers are walked from the floor up: a full one is dropped, every other
@@ -191,22 +196,22 @@ KLV.defineClass({
       const { cols, rows, layers } = sizeOf(this);
       this.gridSquares = [];
       let removed = 0;
-      for (let h = 0; h < layers; h++) {
-        const cubes = this.layerCubes[h];
+      for (let layer = 0; layer < layers; layer++) {
+        const cubes = this.layerCubes[layer];
         if (cubes.length === this.layerCubeCount) {
           removed++;
           continue;
         }
-        this.layerCubes[h - removed] = cubes;
-        this.gridCubePositions[h - removed] = this.gridCubePositions[h];
+        this.layerCubes[layer - removed] = cubes;
+        this.gridCubePositions[layer - removed] = this.gridCubePositions[layer];
         for (const cube of cubes) {
           cube.layers(-removed);
           this.gridSquares = KLV.Insertsort.insertSort(this.gridSquares, cube.cubeSquares, false);
         }
       }
-      for (let h = layers - removed; h < layers; h++) {
-        this.layerCubes[h] = [];
-        this.gridCubePositions[h] = freeLayer(rows, cols);
+      for (let layer = layers - removed; layer < layers; layer++) {
+        this.layerCubes[layer] = [];
+        this.gridCubePositions[layer] = freeLayer(rows, cols);
       }
       return removed;
     },

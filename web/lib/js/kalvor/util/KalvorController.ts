@@ -3,6 +3,8 @@
 // through the game view, which also repaints; the rest of the system hears of
 // the outcome through bus events.
 
+import { LANDED_WITHOUT_CLEAR } from "../graphic/moveResults";
+
 declare global {
   /** What the rules ask of the game view. */
   interface KalvorGameView {
@@ -191,7 +193,7 @@ KLV.defineClass({
           current: result,
           total: this.totalFilledLayersCount,
         });
-      } else if (result === -1) {
+      } else if (result === LANDED_WITHOUT_CLEAR) {
         this.insertNewBrick();
       }
     },
@@ -262,5 +264,3 @@ KLV.defineClass({
     STATE_OVER,
   },
 });
-
-export {};

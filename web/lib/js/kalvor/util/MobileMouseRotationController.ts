@@ -69,7 +69,9 @@ KLV.defineClass({
       debugPointer("mousedownListener", event);
     },
 
-    // A cancelled touch keeps the previous point on purpose: only lifting the pointer forgets it.
+    // Unlike lifting the pointer, a cancel does nothing but its debug line: the
+    // last point stays, so the next touch's first move turns by the whole jump
+    // from it. The pointer tests pin this.
     mousecancelListener(event) {
       event.preventDefault();
       debugPointer("mousecancelListener", event);

@@ -58,7 +58,7 @@ KLV.defineClass({
       this.sendEvent(KLV.KalvorEvents.GAME_POINTS_CHANGED, { points: 0 });
     },
     calculatePointsAfterFilledLayers(layers) {
-      for (let i = 0; i < layers * AWARDS_PER_LAYER; i++) this.calculatePointsAfterNewBrick();
+      for (let award = 0; award < layers * AWARDS_PER_LAYER; award++) this.calculatePointsAfterNewBrick();
     },
   },
 });
