@@ -129,11 +129,31 @@ const START_PAGE_PATHS = ["/", `/${START_PAGE}`];
 const START_PAGE_KEY = `/${START_PAGE}`;
 const GERMAN_RESOURCE_PATH = `/${GERMAN_RESOURCE}`;
 
-// Install. addAll stores the whole batch or nothing: one entry that fails or
-// answers outside 200-299 fails the install, and the previous version stays.
+/** The full addresses of the listed files, as their requests name them. */
+const LISTED_ADDRESSES = new Set(CACHED_URLS.map((entry) => new URL(entry, self.location.href).href));
+
 self.addEventListener("install", (event) => {
-  event.waitUntil(caches.open(CACHE_NAME).then((store) => store.addAll([...CACHED_URLS])));
+  event.waitUntil(storeEveryListedFile());
 });
+
+// One entry that fails, answers outside 200-299 or is redirected to another
+// origin fails the install, and the previous version stays. Every answer is
+// read in full before the first is stored, so nothing of a failed batch is kept.
+async function storeEveryListedFile(): Promise<void> {
+  const copies = await Promise.all(CACHED_URLS.map(fetchForInstall));
+  const store = await caches.open(CACHE_NAME);
+  for (const [index, entry] of CACHED_URLS.entries()) await store.put(entry, copies[index]);
+}
+
+// Past the browser's HTTP cache: behind long cache lifetimes it would still
+// hold the previous version's files, and the new store would mix versions.
+async function fetchForInstall(entry: string): Promise<Response> {
+  const response = await fetch(entry, { cache: "reload" });
+  if (!isWorthKeeping(response)) {
+    throw new TypeError(`${entry} not stored: status ${response.status} from ${response.url}`);
+  }
+  return new Response(await response.blob(), responseInit(response));
+}
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(deleteOlderStores());
@@ -154,16 +174,37 @@ self.addEventListener("fetch", (event) => {
   const path = new URL(event.request.url).pathname;
   if (START_PAGE_PATHS.includes(path)) event.respondWith(answerStartPage(event));
   else if (path === GERMAN_RESOURCE_PATH) event.respondWith(answerGermanResource(event));
-  else event.respondWith(answerFromStoreOrNetwork(event.request));
+  else event.respondWith(answerFromStoreOrNetwork(event));
 });
 
 /**
- * A refreshed copy replaces a stored one only when it is a good answer: an
- * error page (a 404, or a 503 while the server is updated) or a redirect
- * must not push out the copy that lets the app start without a network.
+ * Only a good answer is stored: an error page (a 404, or a 503 while the
+ * server is updated) or an answer that a redirect brought from another
+ * origin must not push out the copy that lets the app start without a network.
  */
 function isWorthKeeping(response: Response): boolean {
-  return response.ok && !response.redirected;
+  return response.ok && (!response.redirected || isOwnOrigin(response.url));
+}
+
+function isOwnOrigin(address: string): boolean {
+  return new URL(address).origin === self.location.origin;
+}
+
+function responseInit(response: Response): ResponseInit {
+  return { status: response.status, statusText: response.statusText, headers: response.headers };
+}
+
+/**
+ * The copy to store of a good answer. A redirected one is stored as a clean
+ * copy without the redirect mark: the browser refuses a redirected answer
+ * for a page load, so the stored start page would never start the app again.
+ */
+function storedCopy(response: Response): Response {
+  return response.redirected ? cleanCopy(response) : response;
+}
+
+function cleanCopy(response: Response): Response {
+  return new Response(response.body, responseInit(response));
 }
 
 /**
@@ -172,7 +213,7 @@ function isWorthKeeping(response: Response): boolean {
  */
 function fetchAndKeep(event: FetchEvent, request: RequestInfo, key: RequestInfo): Promise<Response> {
   const answered = fetch(request).then((response) => {
-    const kept = isWorthKeeping(response) ? keep(key, response.clone()) : Promise.resolve();
+    const kept = isWorthKeeping(response) ? keep(key, storedCopy(response.clone())) : Promise.resolve();
     return { response, kept };
   });
   event.waitUntil(answered.then(({ kept }) => kept).catch(() => undefined));
@@ -195,7 +236,11 @@ async function answerStartPage(event: FetchEvent): Promise<Response> {
     refreshed.catch(() => undefined);
     return stored;
   }
-  return refreshed;
+  // The page load refuses a redirected answer; one that stayed on the site is
+  // handed on as the copy that is stored of it.
+  return refreshed.then((response) =>
+    response.redirected && isOwnOrigin(response.url) ? cleanCopy(response) : response,
+  );
 }
 
 // The German resource follows the network while there is one, and falls back
@@ -211,10 +256,19 @@ async function answerGermanResource(event: FetchEvent): Promise<Response> {
   }
 }
 
-async function answerFromStoreOrNetwork(request: Request): Promise<Response> {
+async function answerFromStoreOrNetwork(event: FetchEvent): Promise<Response> {
+  const { request } = event;
   const store = await caches.open(CACHE_NAME);
   const stored = await store.match(request);
-  return stored ?? fetch(request);
+  if (stored) return stored;
+  // A listed file that the store has lost (storage cleared in part, a failed
+  // write) is put back, so that the next start without a network has it.
+  if (isListed(request)) return fetchAndKeep(event, request, request);
+  return fetch(request);
+}
+
+function isListed(request: Request): boolean {
+  return request.method === "GET" && LISTED_ADDRESSES.has(request.url);
 }
 
 export {};

@@ -40,18 +40,26 @@ function lookup(key: string): string {
   return copies.get(language())?.get(key) ?? key;
 }
 
-async function preload(): Promise<void> {
+async function preload(timeLimit?: number): Promise<void> {
   const path = resourcePath();
   if (!path) return;
+  // Past the time limit the request is abandoned, so an answer that comes
+  // later cannot turn the texts of a run that has started without it.
+  const abandon = new AbortController();
+  const timer = timeLimit === undefined ? undefined : setTimeout(() => abandon.abort(), timeLimit);
   try {
-    const response = await fetch(path);
+    const response = await fetch(path, { signal: abandon.signal });
     if (!response.ok) {
       console.warn("Sprachressource %s nicht geladen: Status %s", path, response.status);
       return;
     }
     useResource(language(), await response.json());
   } catch (error) {
-    console.warn("Sprachressource %s nicht geladen: %s", path, String(error));
+    if (abandon.signal.aborted)
+      console.warn(`Sprachressource ${path} nicht geladen: keine Antwort nach ${timeLimit} ms`);
+    else console.warn("Sprachressource %s nicht geladen: %s", path, String(error));
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -14,8 +14,10 @@ interface L10nApi {
   /**
    * Fetches the current language's resource, when it has one, and takes it.
    * Never rejects: without the resource the lookup answers with the keys.
+   * With a time limit in milliseconds, a resource not read by then is given
+   * up for this run, with one diagnostic line.
    */
-  preload(): Promise<void>;
+  preload(timeLimit?: number): Promise<void>;
 }
 
 declare var L10n: L10nApi;

@@ -11,6 +11,7 @@ import { chromiumPath } from "./support/chromium";
 import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
 
 const GAME_PANEL = "#app_game_gamePanel";
+const GERMAN = "/assets/resources/de.json";
 
 let site: WorkerSite;
 test.beforeEach(async () => {
@@ -89,8 +90,88 @@ test("a start page answered 503 once leaves the stored copy, and the next start 
   await play(page);
 });
 
+test("behind a host that sends /index.html on to /, the second start and a start without a network play", async ({
+  page,
+}) => {
+  site.answer("/index.html", { status: 301, headers: { Location: "/" } });
+  await firstStart(page);
+  expect(new URL(page.url()).pathname).toBe("/");
+
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await site.stop();
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await play(page);
+});
+
+test("a file lost from the store comes back with one start online, and the next start without a network plays", async ({
+  page,
+}) => {
+  await firstStart(page);
+  const lost = "build/app.js";
+  const isStored = () => page.evaluate(async (key) => (await caches.match(key)) !== undefined, lost);
+  await page.evaluate(async (key) => {
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(key);
+  }, lost);
+  expect(await isStored()).toBe(false);
+
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await expect.poll(isStored).toBe(true);
+
+  await site.stop();
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await play(page);
+});
+
 test.describe("in a German locale", () => {
   test.use({ locale: "de-DE" });
+
+  /** Diagnostic lines of the page that say the German texts were given up. */
+  function givenUpLines(page: Page): string[] {
+    const lines: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("Sprachressource")) lines.push(message.text());
+    });
+    return lines;
+  }
+
+  test("a German resource that never answers leaves the start in English after a few seconds", async ({
+    page,
+  }) => {
+    const lines = givenUpLines(page);
+    site.answer(GERMAN, { held: true });
+    await page.goto(`${site.url}/index.html`, { waitUntil: "commit" });
+    await expect(page.locator(GAME_PANEL)).toBeVisible({ timeout: 8_000 });
+    await expect(page.locator("#app_game_number_label")).toHaveText("Number:");
+    expect(lines).toEqual([
+      "Sprachressource assets/resources/de.json nicht geladen: keine Antwort nach 3000 ms",
+    ]);
+  });
+
+  test("a German resource that answers too late is not used for the run", async ({ page }) => {
+    const lines = givenUpLines(page);
+    let answered = false;
+    await page.route(`**${GERMAN}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4_000));
+      // The page has given the request up by now.
+      await route
+        .fulfill({ contentType: "application/json", body: '{ "Game break": "Spiel-Pause" }' })
+        .catch(() => {});
+      answered = true;
+    });
+    await page.goto(`${site.url}/index.html`, { waitUntil: "commit" });
+    await expect(page.locator(GAME_PANEL)).toBeVisible({ timeout: 8_000 });
+    await expect.poll(() => answered, { timeout: 8_000 }).toBe(true);
+    await page.locator("#app_game_play").click();
+    await page.locator("#app_game_play").click();
+    await expect(page.locator("#app_game_gamePopup")).toHaveText("Game break");
+    expect(lines).toHaveLength(1);
+  });
 
   test("a start without a network shows the German texts from the store", async ({ page }) => {
     await firstStart(page);

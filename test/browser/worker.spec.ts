@@ -229,6 +229,15 @@ test.describe("requests that no stored entry matches go to the network every tim
 });
 
 test.describe("a refresh keeps the stored copy when the network's answer is no good one", () => {
+  // Another origin, as a host that sends its files elsewhere: it allows the app's origin to read them.
+  let elsewhere: WorkerSite;
+  test.beforeEach(async () => {
+    elsewhere = await startWorkerSite([ROOT]);
+    for (const urlPath of ["/index.html", GERMAN])
+      elsewhere.answer(urlPath, { body: "moved elsewhere", headers: { "Access-Control-Allow-Origin": "*" } });
+  });
+  test.afterEach(async () => elsewhere.stop());
+
   /** Asks for the file as the app does; the answer's status and the serve count it carries. */
   async function ask(page: Page, urlPath: string) {
     if (urlPath === GERMAN) {
@@ -241,23 +250,26 @@ test.describe("a refresh keeps the stored copy when the network's answer is no g
 
   // After the second start the store holds the start page as served the third
   // time (by the first refresh) and the German resource as the install got it.
-  const cases: { urlPath: string; status: number; headers?: Record<string, string>; stored: string }[] = [
+  // A 302 sends the request to the same path on the other origin.
+  const cases: { urlPath: string; status: number; stored: string }[] = [
     { urlPath: "/index.html", status: 503, stored: "3" },
     { urlPath: "/index.html", status: 404, stored: "3" },
-    { urlPath: "/index.html", status: 302, headers: { Location: "/setup.html" }, stored: "3" },
+    { urlPath: "/index.html", status: 302, stored: "3" },
     { urlPath: GERMAN, status: 503, stored: "1" },
-    { urlPath: GERMAN, status: 302, headers: { Location: "/unlisted.txt" }, stored: "1" },
+    { urlPath: GERMAN, status: 302, stored: "1" },
   ];
-  for (const { urlPath, status, headers, stored } of cases)
+  for (const { urlPath, status, stored } of cases)
     test(`${urlPath} answered ${status} once`, async ({ page }) => {
       await controlledStart(page);
       const before = site.requestsFor(urlPath).length;
+      const headers = status === 302 ? { Location: `${elsewhere.url}${urlPath}` } : undefined;
       site.answer(urlPath, { status, headers, body: "no good answer", times: 1 });
       const online = await ask(page, urlPath);
       await expect.poll(() => site.requestsFor(urlPath).length).toBeGreaterThan(before);
       // The start page comes from the store; the German resource is the network's answer of the moment.
       const answeredNow = urlPath === GERMAN ? { status: status === 302 ? 200 : status, served: null } : null;
       expect(online).toEqual(answeredNow ?? { status: 200, served: stored });
+      if (status === 302) await expect.poll(() => elsewhere.requestsFor(urlPath).length).toBe(1);
 
       site.offline = true;
       expect(await ask(page, urlPath)).toEqual({ status: 200, served: stored });
@@ -265,20 +277,113 @@ test.describe("a refresh keeps the stored copy when the network's answer is no g
     });
 });
 
-test("an install with a listed file missing stores nothing and leaves the previous worker in charge", async ({
+/** Whether the copy stored under `key` in the current store carries the redirect mark. */
+async function storedIsRedirected(page: Page, key: string): Promise<boolean | null> {
+  return page.evaluate(
+    async ([name, key]) => (await (await caches.open(name)).match(key))?.redirected ?? null,
+    [CACHE_NAME, key],
+  );
+}
+
+test("a start page that the host redirects within the site is stored as a clean copy and starts offline", async ({
   page,
 }) => {
-  const previous = readFileSync(path.join(DIST, "sw.js"), "utf8").replace(
-    `"${CACHE_NAME}"`,
-    '"kalvor-cache-v2"',
-  );
-  expect(previous).toContain('"kalvor-cache-v2"');
-  site.answer("/sw.js", { status: 200, body: previous, times: 1 });
-  await firstStart(page);
-  expect(await page.evaluate(() => caches.keys())).toEqual(["kalvor-cache-v2"]);
+  await controlledStart(page);
+  // The host sends "/index.html" on to "/", whose serve count starts at 1.
+  site.answer("/index.html", { status: 301, headers: { Location: "/" }, times: 1 });
+  await page.reload();
+  await expect(page.locator("#served")).toHaveText("3");
+  await expect.poll(() => storedServeCount(page, "/index.html")).toBe("1");
+  expect(await storedIsRedirected(page, "/index.html")).toBe(false);
 
-  site.answer("/assets/sound/tap.wav", { status: 404 });
-  const outcome = await page.evaluate(async () => {
+  site.offline = true;
+  await page.reload();
+  await expect(page.locator("#served")).toHaveText("1");
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+});
+
+test("a start page lost from the store loads through the host's redirect and is stored again", async ({
+  page,
+}) => {
+  await controlledStart(page);
+  await page.evaluate(
+    async ([name, key]) => (await caches.open(name)).delete(key),
+    [CACHE_NAME, "/index.html"],
+  );
+  site.answer("/index.html", { status: 301, headers: { Location: "/" } });
+  await page.reload();
+  await expect(page.locator("#served")).toHaveText("1");
+  await expect(page.locator("#frame")).toHaveText("frame loaded");
+  await expect.poll(() => storedServeCount(page, "/index.html")).toBe("1");
+});
+
+test("a German resource that the host redirects within the site reaches the page and is stored as a clean copy", async ({
+  page,
+}) => {
+  await controlledStart(page);
+  site.answer(GERMAN, { status: 301, headers: { Location: `${GERMAN}?moved` }, times: 1 });
+  expect(await fetchFromPage(page, "assets/resources/de.json")).toEqual({
+    status: 200,
+    body: '{ "served": "2" }\n',
+  });
+  await expect.poll(() => storedServeCount(page, GERMAN)).toBe("2");
+  expect(await storedIsRedirected(page, GERMAN)).toBe(false);
+
+  site.offline = true;
+  expect(await fetchFromPage(page, "assets/resources/de.json")).toMatchObject({ status: 200, body: /"2"/ });
+});
+
+test("a listed file lost from the store is answered by the network and put back once a good answer comes", async ({
+  page,
+}) => {
+  await controlledStart(page);
+  const entry = "standins/dom.js";
+  const storedNow = () =>
+    page.evaluate(
+      async ([name, key]) => (await (await caches.open(name)).match(key)) !== undefined,
+      [CACHE_NAME, entry],
+    );
+  await page.evaluate(async ([name, key]) => (await caches.open(name)).delete(key), [CACHE_NAME, entry]);
+
+  site.answer(`/${entry}`, { status: 503, body: "Service Unavailable", times: 1 });
+  expect(await fetchFromPage(page, entry)).toEqual({ status: 503, body: "Service Unavailable" });
+  expect(await storedNow()).toBe(false);
+
+  expect(await fetchFromPage(page, entry)).toMatchObject({ status: 200 });
+  await expect.poll(storedNow).toBe(true);
+  const asked = site.requestsFor(`/${entry}`).length;
+  site.offline = true;
+  expect(await fetchFromPage(page, entry)).toMatchObject({ status: 200 });
+  expect(site.requestsFor(`/${entry}`)).toHaveLength(asked);
+});
+
+test("behind long cache lifetimes the install of a new store takes its files from the network", async ({
+  page,
+}) => {
+  site.cacheControl = "max-age=3600";
+  await firstStart(page);
+  const style = readFileSync(path.join(DIST, "build/app.css"), "utf8");
+  const changed = `${style}\n/* the next version */\n`;
+  site.answer("/build/app.css", { body: changed, times: 1 });
+  site.answer("/sw.js", { body: workerWithStore("kalvor-cache-v4"), times: 1 });
+
+  expect(await updateOutcome(page)).toBe("installed");
+  const stored = await page.evaluate(async () =>
+    (await (await caches.open("kalvor-cache-v4")).match("build/app.css"))?.text(),
+  );
+  expect(stored).toBe(changed);
+});
+
+/** The built worker under another store name, as another version of the app would serve it. */
+function workerWithStore(name: string): string {
+  const worker = readFileSync(path.join(DIST, "sw.js"), "utf8").replace(`"${CACHE_NAME}"`, `"${name}"`);
+  expect(worker).toContain(`"${name}"`);
+  return worker;
+}
+
+/** Has the browser look for a new worker; the state its install ends in. */
+async function updateOutcome(page: Page): Promise<string> {
+  return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const found = new Promise<ServiceWorker | null>((resolve) =>
       registration.addEventListener("updatefound", () => resolve(registration.installing), { once: true }),
@@ -293,20 +398,45 @@ test("an install with a listed file missing stores nothing and leaves the previo
     });
     return installing.state;
   });
-  expect(outcome).toBe("redundant");
+}
 
-  const stores = await page.evaluate(async () => {
-    const names = await caches.keys();
-    const current = names.includes("kalvor-cache-v3")
-      ? (await (await caches.open("kalvor-cache-v3")).keys()).length
-      : 0;
-    const registration = await navigator.serviceWorker.ready;
-    return { names, current, waiting: registration.waiting !== null, active: registration.active?.state };
+test.describe("an install that cannot store every listed file stores nothing and leaves the previous worker in charge", () => {
+  let elsewhere: WorkerSite;
+  test.beforeEach(async () => {
+    elsewhere = await startWorkerSite([ROOT]);
+    elsewhere.answer("/index.html", { body: "elsewhere", headers: { "Access-Control-Allow-Origin": "*" } });
   });
-  expect(stores).toMatchObject({ current: 0, waiting: false, active: "activated" });
-  expect(stores.names).toContain("kalvor-cache-v2");
+  test.afterEach(async () => elsewhere.stop());
 
-  site.offline = true;
-  await page.reload();
-  await expect(page.locator("#frame")).toHaveText("frame loaded");
+  const faults: [string, (site: WorkerSite) => void][] = [
+    ["a listed file missing", (site) => site.answer("/assets/sound/tap.wav", { status: 404 })],
+    [
+      "the start page redirected to another origin",
+      (site) =>
+        site.answer("/index.html", { status: 301, headers: { Location: `${elsewhere.url}/index.html` } }),
+    ],
+  ];
+  for (const [fault, plant] of faults)
+    test(fault, async ({ page }) => {
+      site.answer("/sw.js", { status: 200, body: workerWithStore("kalvor-cache-v2"), times: 1 });
+      await firstStart(page);
+      expect(await page.evaluate(() => caches.keys())).toEqual(["kalvor-cache-v2"]);
+
+      plant(site);
+      expect(await updateOutcome(page)).toBe("redundant");
+
+      const stores = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return {
+          names: await caches.keys(),
+          waiting: registration.waiting !== null,
+          active: registration.active?.state,
+        };
+      });
+      expect(stores).toEqual({ names: ["kalvor-cache-v2"], waiting: false, active: "activated" });
+
+      site.offline = true;
+      await page.reload();
+      await expect(page.locator("#frame")).toHaveText("frame loaded");
+    });
 });

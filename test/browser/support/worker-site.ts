@@ -1,8 +1,8 @@
 // A site for the offline cache worker's tests: a test web root laid over
 // dist/, with a hook in front of the static server that records every
 // request, can fail them all (the network is gone), answers chosen paths
-// with chosen answers, and counts how often the start page and the German
-// resource were served.
+// with chosen answers, counts how often the start page and the German
+// resource were served, and can send every file with a cache lifetime.
 
 import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -33,6 +33,8 @@ export interface WorkerSite {
   requests: SiteRequest[];
   /** While true every request fails as if the network were gone. */
   offline: boolean;
+  /** The Cache-Control header of every answer; "no-cache", as the app's server sends, at first. */
+  cacheControl: string;
   /** Answers requests for `urlPath` with `answer` instead of the file. */
   answer(urlPath: string, answer: ChosenAnswer): void;
   /** Requests for `urlPath`, with their queries. */
@@ -56,10 +58,7 @@ function findFile(dirs: string[], urlPath: string): string | null {
   return null;
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers = {}): void {
-  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-cache", ...headers });
-  res.end(body);
-}
+const NO_CACHE = "no-cache";
 
 export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
   const dirs = [...roots.map((root) => path.join(REPO, root)), DIST];
@@ -69,7 +68,19 @@ export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
     url: "",
     requests: [] as SiteRequest[],
     offline: false,
+    cacheControl: NO_CACHE,
   };
+
+  function send(
+    res: ServerResponse,
+    status: number,
+    type: string,
+    body: string | Buffer,
+    headers = {},
+  ): void {
+    res.writeHead(status, { "Content-Type": type, "Cache-Control": site.cacheControl, ...headers });
+    res.end(body);
+  }
 
   function answerChosen(urlPath: string, res: ServerResponse): boolean {
     const answer = chosen.get(urlPath);
@@ -90,6 +101,15 @@ export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
     return true;
   }
 
+  // The static server sends "no-cache"; any other lifetime is the site's own to send.
+  function answerWithLifetime(urlPath: string, res: ServerResponse): boolean {
+    if (site.cacheControl === NO_CACHE) return false;
+    const file = findFile(dirs, urlPath);
+    if (!file) return false;
+    send(res, 200, contentType(file), readFileSync(file));
+    return true;
+  }
+
   const onRequest = (req: IncomingMessage, res: ServerResponse): boolean => {
     const url = req.url ?? "/";
     site.requests.push({ method: req.method ?? "GET", url });
@@ -98,7 +118,7 @@ export async function startWorkerSite(roots: string[]): Promise<WorkerSite> {
       return true;
     }
     const urlPath = new URL(url, "http://localhost").pathname;
-    return answerChosen(urlPath, res) || answerCounted(urlPath, res);
+    return answerChosen(urlPath, res) || answerCounted(urlPath, res) || answerWithLifetime(urlPath, res);
   };
 
   const server = await startServer(roots, onRequest);

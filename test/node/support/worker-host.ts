@@ -9,7 +9,7 @@ export const DIST = path.resolve(import.meta.dirname, "../../../dist");
 export interface WorkerInstall {
   /** The store that the install opened. */
   cacheName: string;
-  /** The entries that the install asked the store to fetch and keep, in order. */
+  /** The entries that the install stored, in order. */
   cachedUrls: string[];
 }
 
@@ -20,13 +20,12 @@ export async function installWorker(): Promise<WorkerInstall> {
   const opened: string[] = [];
   const added: string[] = [];
   const store = {
-    async addAll(requests: string[]) {
-      added.push(...Array.from(requests, String));
-    },
-    async add(request: string) {
+    async put(request: string) {
       added.push(String(request));
     },
   };
+  // Every file is there and answers at once.
+  const fetch = async () => new Response("", { status: 200 });
   const context = vm.createContext({
     self: {
       addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
@@ -40,6 +39,8 @@ export async function installWorker(): Promise<WorkerInstall> {
     },
     console,
     URL,
+    Response,
+    fetch,
   });
   vm.runInContext(readFileSync(path.join(DIST, "sw.js"), "utf8"), context, { filename: "sw.js" });
   const install = handlers.get("install");
