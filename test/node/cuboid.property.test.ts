@@ -97,22 +97,23 @@ function freshFaces(well: KalvorCuboid): GridSquare[] {
 
 function checkSettled(well: KalvorCuboid): string | null {
   const counts = new Map<string, number>();
-  for (const [l, cubes] of well.layerCubes.entries()) {
-    if (cubes.length >= C * R) return `layer ${l} is full`;
+  for (const [layer, cubes] of well.layerCubes.entries()) {
+    if (cubes.length >= C * R) return `layer ${layer} is full`;
     for (const cube of cubes) {
       const { colIdx, rowIdx, layerIdx } = cube.centralPoint;
-      if (layerIdx !== l) return `a cube of layer ${l} lies in layer ${layerIdx}`;
+      if (layerIdx !== layer) return `a cube of layer ${layer} lies in layer ${layerIdx}`;
       const key = String([colIdx, rowIdx, layerIdx]);
       counts.set(key, (counts.get(key) ?? 0) + 1);
       if (!cube.cubeSquares.every((face) => isOutward(cube, face))) return `a face of ${key} looks inward`;
     }
   }
-  for (let l = 0; l < L; l++) {
-    for (let r = 0; r < R; r++) {
-      for (let c = 0; c < C; c++) {
-        const count = counts.get(String([c, r, l])) ?? 0;
-        if (well.gridCubePositions[l][r][c] !== (count === 1)) return `cell ${[c, r, l]} taken out of step`;
-        if (count > 1) return `cell ${[c, r, l]} holds ${count} cubes`;
+  for (let layer = 0; layer < L; layer++) {
+    for (let row = 0; row < R; row++) {
+      for (let col = 0; col < C; col++) {
+        const count = counts.get(String([col, row, layer])) ?? 0;
+        if (well.gridCubePositions[layer][row][col] !== (count === 1))
+          return `cell ${[col, row, layer]} taken out of step`;
+        if (count > 1) return `cell ${[col, row, layer]} holds ${count} cubes`;
       }
     }
   }
@@ -128,7 +129,8 @@ function land(well: KalvorCuboid): string | null {
   const removed = well.checkLayers();
   if (well.currentBrick !== null) return "a piece is left after the landing";
   if (removed > spanned.size) return `removed ${removed} layers, the piece spanned ${spanned.size}`;
-  for (let l = L - removed; l < L; l++) if (well.layerCubes[l].length > 0) return `top layer ${l} not empty`;
+  for (let layer = L - removed; layer < L; layer++)
+    if (well.layerCubes[layer].length > 0) return `top layer ${layer} not empty`;
   return null;
 }
 
