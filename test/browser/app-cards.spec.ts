@@ -171,6 +171,10 @@ const BACK_KEYS: { title: string; key: { key?: string; keyCode?: number; identif
   { title: 'the old identifier "U+001B"', key: { identifier: "U+001B" } },
   { title: 'the old identifier "Back"', key: { identifier: "Back" } },
   { title: "the Escape key", key: { key: "Escape", keyCode: 27 } },
+  {
+    title: "key code 27 under another key name (as older web views send it)",
+    key: { key: "Unidentified", keyCode: 27 },
+  },
   { title: "the browser's back key", key: { key: "BrowserBack" } },
   { title: "the go-back key", key: { key: "GoBack" } },
 ];

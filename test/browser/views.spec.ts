@@ -159,6 +159,42 @@ test.describe("axis view", () => {
     expect(pixelsNear(picture, 48, 5, 4, isGreen).length).toBeGreaterThan(0);
   });
 
+  test("keeps the letters' size from its construction after its surface is resized", async ({ page }) => {
+    await openViews(page, "?GRID_TOPPLED=false");
+    const font = await page.evaluate((id) => {
+      const surface = document.getElementById(id) as HTMLCanvasElement;
+      surface.width = 200;
+      surface.height = 200;
+      // The font as a drawing surface states it after taking it.
+      const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+      ctx.font = "9pt Calibri";
+      return ctx.font;
+    }, AXISVIEW);
+    await forgetDrawing(page, AXISVIEW);
+    await send(page, "KALVOR_ROTATION", { x: 0, y: 0, z: 0 });
+
+    const view = await page.evaluate(() => {
+      const { descriptionSize, descriptionFont } = (window as unknown as ViewsWindow).viewsKalvor.axisview;
+      return { descriptionSize, descriptionFont };
+    });
+    expect(view).toEqual({ descriptionSize: 9, descriptionFont: "9pt Calibri" });
+    // Projected on 200 x 200: the x end at (191, 100), the y end at (100, 10), the z end on the origin.
+    const points = await axisViewpoints(page);
+    expect([points[1], points[2], points[3]]).toEqual([
+      [191, 100],
+      [100, 10],
+      [100, 100],
+    ]);
+    const wx = await widthOfX(page, "9pt Calibri");
+    expect(
+      (await drawingOn(page, AXISVIEW)).texts.map(({ text, x, y, font }) => ({ text, x, y, font })),
+    ).toEqual([
+      { text: "V", x: Math.min(191, 200 - wx), y: 100, font },
+      { text: "C", x: 100, y: 10, font },
+      { text: "X", x: 100, y: 100, font },
+    ]);
+  });
+
   test("a turn then a reset shows the start picture again, exactly", async ({ page }) => {
     await openViews(page);
     const start = await pictureOf(page, AXISVIEW);

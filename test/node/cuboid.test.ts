@@ -12,16 +12,17 @@ const pieceCells = (well: KalvorCuboid) => cellsOf((well.currentBrick as KalvorP
 
 /** Files settled cubes straight into the well, as earlier landings would have. */
 function settle(well: KalvorCuboid, cells: Vec[]): void {
-  for (const [c, r, l] of cells) {
-    well.layerCubes[l].push(new KLV.GridCube(c, r, l, grey));
-    well.gridCubePositions[l][r][c] = true;
+  for (const [col, row, layer] of cells) {
+    well.layerCubes[layer].push(new KLV.GridCube(col, row, layer, grey));
+    well.gridCubePositions[layer][row][col] = true;
   }
 }
 
 function layerBut(layer: number, except: Vec): Vec[] {
   const cells: Vec[] = [];
-  for (let r = 0; r < 3; r++) {
-    for (let c = 0; c < 3; c++) if (String([c, r, layer]) !== String(except)) cells.push([c, r, layer]);
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++)
+      if (String([col, row, layer]) !== String(except)) cells.push([col, row, layer]);
   }
   return cells;
 }
@@ -65,14 +66,14 @@ describe("border lines", () => {
       [0, 1, 0],
       [0, 0, 1],
     ];
-    for (let c = 0; c <= 3; c++) {
-      for (let r = 0; r <= 3; r++) {
-        for (let l = 0; l <= 10; l++) {
+    for (let col = 0; col <= 3; col++) {
+      for (let row = 0; row <= 3; row++) {
+        for (let layer = 0; layer <= 10; layer++) {
           for (const [dc, dr, dl] of steps) {
-            const end: Vec = [c + dc, r + dr, l + dl];
+            const end: Vec = [col + dc, row + dr, layer + dl];
             if (end[0] > 3 || end[1] > 3 || end[2] > 10) continue;
-            if ((c === 0 && end[0] === 0) || (r === 0 && end[1] === 0) || (l === 0 && end[2] === 0)) {
-              expected.add(String([[c, r, l], end]));
+            if ((col === 0 && end[0] === 0) || (row === 0 && end[1] === 0) || (layer === 0 && end[2] === 0)) {
+              expected.add(String([[col, row, layer], end]));
             }
           }
         }
@@ -215,25 +216,47 @@ describe("turns", () => {
     expect(pieceCells(well)).toEqual(to);
   });
 
-  it("refuses an IBrick's turn onto a settled cube at once, without a push", () => {
+  it.each<{ title: string; setUp: (well: KalvorCuboid) => void; axis: string; cells: Vec[] }>([
+    {
+      title: "an IBrick's turn onto a settled cube, although its third cube would stick out beyond row 2",
+      setUp: (well) => {
+        settle(well, [[1, 1, 0]]);
+        well.insertNewBrick(ID.I);
+        drop(well);
+      },
+      axis: "y",
+      cells: [
+        [2, 2, 0],
+        [1, 2, 0],
+        [0, 2, 0],
+      ],
+    },
+    {
+      // Turned again about x, its cubes would lie at (2, 2, 9), on the settled
+      // cube, and at (1, 2, 9) and (1, 3, 9); one row back they would all be free.
+      title:
+        "a CBrick's second turn about x, whose first cube lands on a settled cube and whose third sticks out",
+      setUp: (well) => {
+        well.insertNewBrick(ID.C);
+        expect(well.rotateBrick("x")).toBe(true);
+        settle(well, [[2, 2, 9]]);
+      },
+      axis: "x",
+      cells: [
+        [2, 2, 8],
+        [1, 2, 8],
+        [1, 2, 9],
+      ],
+    },
+  ])("refuses $title at once, without a push", ({ setUp, axis, cells }) => {
     const well = newWell();
-    settle(well, [[1, 1, 0]]);
-    well.insertNewBrick(ID.I);
-    drop(well);
+    setUp(well);
     const old = well.currentBrick;
-    expect(pieceCells(well)).toEqual([
-      [2, 2, 0],
-      [1, 2, 0],
-      [0, 2, 0],
-    ]);
-    expect(well.rotateBrick("y")).toBe(false);
+    expect(pieceCells(well)).toEqual(cells);
+    expect(well.rotateBrick(axis)).toBe(false);
     expect(well.currentBrick).not.toBe(old);
-    expect(well.currentBrick?.constructor).toBe(KLV.IBrick);
-    expect(pieceCells(well)).toEqual([
-      [2, 2, 0],
-      [1, 2, 0],
-      [0, 2, 0],
-    ]);
+    expect(well.currentBrick?.constructor).toBe(old?.constructor);
+    expect(pieceCells(well)).toEqual(cells);
   });
 
   it("raises a QBrick a layer over two turns about x, the second pushed one row back", () => {
