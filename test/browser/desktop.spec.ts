@@ -139,7 +139,7 @@ test("plays a game on the keyboard: start, fall, pause, layers, level, game over
 
   // Ten cubes stacked in column 1, row 2, up to the top; the eleventh falls down column 2,
   // and the piece after it finds its cell (1, 2, 9) taken.
-  for (let i = 0; i < 10; i++) await keys(page, "a", " ");
+  for (let piece = 0; piece < 10; piece++) await keys(page, "a", " ");
   expect(await topAt(page, 2, 2, 9)).toEqual(BLUE_TOP);
   await keys(page, " ");
   expect((await gameEvents(page)).at(-1)).toBe("KALVOR_GAME_OVER");

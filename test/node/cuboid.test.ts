@@ -138,7 +138,7 @@ describe("moves", () => {
   it("brings a WBrick down in nine steps, refuses the tenth and lands it with its 6 faces", () => {
     const well = newWell();
     expect(well.insertNewBrick(ID.W)).toBe(true);
-    for (let i = 0; i < 9; i++) expect(well.transformBrick(-1, 0, 0)).toBe(true);
+    for (let step = 0; step < 9; step++) expect(well.transformBrick(-1, 0, 0)).toBe(true);
     expect(well.transformBrick(-1, 0, 0)).toBe(false);
     expect(pieceCells(well)).toEqual([[2, 2, 0]]);
     expect(well.checkLayers()).toBe(0);
@@ -262,7 +262,7 @@ describe("turns", () => {
   it("raises a QBrick a layer over two turns about x, the second pushed one row back", () => {
     const well = newWell();
     well.insertNewBrick(ID.Q);
-    for (let i = 0; i < 4; i++) well.transformBrick(-1, 0, 0);
+    for (let step = 0; step < 4; step++) well.transformBrick(-1, 0, 0);
     const sorted = () => pieceCells(well).map(String).sort();
     expect(sorted()).toEqual(["1,1,5", "1,2,5", "2,1,5", "2,2,5"]);
     expect(well.rotateBrick("x")).toBe(true);

@@ -90,7 +90,7 @@ describe("GridCube", () => {
     (turn) => {
       const c = cube(2, 0, 5);
       const pivot = new KLV.Point3D(1, 4, 1);
-      for (let i = 0; i < 4; i++) c[turn](pivot);
+      for (let quarter = 0; quarter < 4; quarter++) c[turn](pivot);
       expect(corners(c.cubePoints)).toEqual(corners(cube(2, 0, 5).cubePoints));
     },
   );

@@ -49,7 +49,7 @@ it("sorts its points again after a turn", () => {
 it.each(["xRadRot", "yRadRot", "zRadRot"] as const)("comes back after four %s turns", (turn) => {
   const line = new KLV.GridLine(point(1, 2, 3), point(2, 2, 3));
   const pivot = new KLV.Point3D(0.5, 1.5, 2.5);
-  for (let i = 0; i < 4; i++) line[turn](pivot);
+  for (let quarter = 0; quarter < 4; quarter++) line[turn](pivot);
   expect(ends(line)).toEqual([
     [1, 2, 3],
     [2, 2, 3],

@@ -53,7 +53,7 @@ describe("GridPoint", () => {
   it.each(["xRadRot", "yRadRot", "zRadRot"] as const)("four %s turns bring a point back", (turn) => {
     const p = new KLV.GridPoint(3, -1, 7);
     const pivot = new KLV.Point3D(1.5, 2.5, 0.5);
-    for (let i = 0; i < 4; i++) p[turn](pivot);
+    for (let quarter = 0; quarter < 4; quarter++) p[turn](pivot);
     expect(at(p)).toEqual([3, -1, 7]);
   });
 
