@@ -1,12 +1,20 @@
 // Times the game view on the desktop page in headless Chromium: a drag step
 // (a turn of the well, which recomputes, re-sorts and repaints everything)
 // with an empty well and with about 60 settled cubes, a piece step (a move
-// that repaints) and a landing that clears a layer. Every timing reads one
+// that repaints) and a landing that clears a layer. Beside every step it
+// times the step's floor in the same page run: the very canvas calls of the
+// step, recorded once outside the timing, replayed from ready-made numbers
+// and style texts on a second canvas of the same size, alternating with the
+// real steps. What the step costs above its floor is the engine's own share;
+// the floor itself is mostly the browser's rasteriser. Every timing reads one
 // pixel back inside the timed region, so the drawing has really happened.
-// The same figures follow with the CPU slowed down 4x by the browser's own
-// emulation, as on a slow phone. Between the two comes a warm start of the
-// app from the offline cache (bench-warm-start.mjs). It prints figures; it
-// fails only when it cannot run.
+// The pages are served cross-origin isolated, so the clock ticks in
+// microseconds. The bytes that a step allocates come from the browser's
+// sampling heap profiler with the objects that the collector has already
+// freed counted too. The timings follow with the CPU slowed down 4x by the
+// browser's own emulation, as on a slow phone. Between the two comes a warm
+// start of the app from the offline cache (bench-warm-start.mjs). It prints
+// figures; it fails only when it cannot run.
 import { chromium } from "@playwright/test";
 import { measureWarmStart, printWarmStart } from "./bench-warm-start.mjs";
 import { build } from "./build.mjs";
@@ -16,17 +24,166 @@ import { createStaticServer } from "./serve.mjs";
 const FRAME_MS = 1000 / 60;
 const RUNS = { step: 300, landing: 40 };
 const WARM_UP = { step: 40, landing: 5 };
+const ALLOCATION_STEPS = 300;
+/** Bytes between two samples of the heap profiler: small, so that a light step still gets many. */
+const SAMPLING_INTERVAL = 256;
 
-/** Runs in the page: builds a game view on the desktop page's surface and times its operations. */
-async function measure({ runs, warmUp }) {
-  const view = new KLV.GameCanvasController({
-    canvasOffset: new KLV.Dim(0, 0),
-    canvasMaxSize: new KLV.Dim(500, 500),
-  });
-  const readBack = () => view.ctx.getImageData(250, 250, 1, 1).data[0];
+/**
+ * Runs in the page before anything is measured: puts `kalvorBench` on the
+ * window, which builds a game view on the desktop page's surface and times it.
+ */
+function installBench() {
+  // A drag step of about one pixel (0.005 radians a pixel, in degrees); half a
+  // cycle turns one way, the other half back, so the well stays within about
+  // five degrees of the playing view. Each cycle starts from the start angles.
+  const CYCLE = 32;
+  const TURN = 0.29;
+  const forth = { x: TURN, y: -TURN, z: 0 };
+  const back = { x: -TURN, y: TURN, z: 0 };
+
+  const OPS = [
+    "beginPath",
+    "moveTo",
+    "lineTo",
+    "fill",
+    "stroke",
+    "fillStyle",
+    "strokeStyle",
+    "lineCap",
+    "lineWidth",
+  ];
+  const [BEGIN, MOVE, LINE, FILL, STROKE, FILL_STYLE, STROKE_STYLE, LINE_CAP, LINE_WIDTH] = OPS.keys();
+
+  function floorSurface(width, height) {
+    let canvas = document.getElementById("bench_floor");
+    if (!canvas) {
+      canvas = document.createElement("canvas");
+      canvas.id = "bench_floor";
+      canvas.style.cssText = "position: absolute; left: 520px; top: 0";
+      document.body.append(canvas);
+    }
+    canvas.width = width;
+    canvas.height = height;
+    return canvas.getContext("2d");
+  }
+
+  /** Runs `step` with the view painting through a stand-in that notes every call and setting. */
+  function record(view, step) {
+    const real = view.ctx;
+    const calls = [];
+    view.ctx = new Proxy(real, {
+      get(target, name) {
+        const value = Reflect.get(target, name, target);
+        if (typeof value !== "function") return value;
+        return (...args) => {
+          calls.push([name, args]);
+          return value.apply(target, args);
+        };
+      },
+      set(target, name, value) {
+        calls.push([name, [value]]);
+        return Reflect.set(target, name, value, target);
+      },
+    });
+    try {
+      step();
+    } finally {
+      view.ctx = real;
+    }
+    return compile(calls);
+  }
+
+  /** The calls as op codes, numbers and texts, so that the replay only reads them. */
+  function compile(calls) {
+    const codes = [];
+    const numbers = [];
+    const texts = [];
+    for (const [name, args] of calls) {
+      const code = OPS.indexOf(name);
+      const texty = code === FILL_STYLE || code === STROKE_STYLE || code === LINE_CAP;
+      const arity = code === MOVE || code === LINE ? 2 : code === LINE_WIDTH || texty ? 1 : 0;
+      if (code < 0 || args.length !== arity || (texty && typeof args[0] !== "string")) {
+        throw new Error(`the floor cannot replay ${String(name)}(${args.join(", ")})`);
+      }
+      codes.push(code);
+      if (texty) texts.push(args[0]);
+      else numbers.push(...args);
+    }
+    const fills = codes.filter((code) => code === FILL).length;
+    return { codes: Uint8Array.from(codes), numbers: Float64Array.from(numbers), texts, fills };
+  }
+
+  function replay(ctx, { codes, numbers, texts }) {
+    let number = 0;
+    let text = 0;
+    for (let op = 0; op < codes.length; op++) {
+      switch (codes[op]) {
+        case BEGIN:
+          ctx.beginPath();
+          break;
+        case MOVE:
+          ctx.moveTo(numbers[number++], numbers[number++]);
+          break;
+        case LINE:
+          ctx.lineTo(numbers[number++], numbers[number++]);
+          break;
+        case FILL:
+          ctx.fill();
+          break;
+        case STROKE:
+          ctx.stroke();
+          break;
+        case FILL_STYLE:
+          ctx.fillStyle = texts[text++];
+          break;
+        case STROKE_STYLE:
+          ctx.strokeStyle = texts[text++];
+          break;
+        case LINE_CAP:
+          ctx.lineCap = texts[text++];
+          break;
+        case LINE_WIDTH:
+          ctx.lineWidth = numbers[number++];
+          break;
+      }
+    }
+  }
+
+  const readBack = (ctx) => ctx.getImageData(250, 250, 1, 1).data[0];
+
+  function timed(ctx, run) {
+    // Drawing queued before must not count.
+    readBack(ctx);
+    const start = performance.now();
+    run();
+    readBack(ctx);
+    return performance.now() - start;
+  }
+
+  /** Real steps and their floors, in turns, the one or the other first. */
+  function paired(bench, { runs, warmUp }, { setup, step, check, floorOf }) {
+    const steps = [];
+    const floors = [];
+    for (let run = 0; run < warmUp + runs; run++) {
+      setup?.(run);
+      const floor = floorOf(run);
+      const real = () => step(run);
+      const replayed = () => replay(bench.floorCtx, floor);
+      const [stepTime, floorTime] =
+        run % 2 === 0
+          ? [timed(bench.view.ctx, real), timed(bench.floorCtx, replayed)]
+          : [timed(bench.floorCtx, replayed), timed(bench.view.ctx, real)].reverse();
+      check(run);
+      if (run >= warmUp) {
+        steps.push(stepTime);
+        floors.push(floorTime);
+      }
+    }
+    return { steps, floors, fills: floorOf(0).fills };
+  }
 
   /** Places piece 0 (one cube) at (col, row) on top of what lies there. */
-  function settle(col, row) {
+  function settle(view, col, row) {
     view.insertNextBrick(0);
     for (let c = 2; c > col; c--) view.moveBrick(-1, 0);
     for (let r = 2; r > row; r--) view.moveBrick(0, -1);
@@ -34,59 +191,135 @@ async function measure({ runs, warmUp }) {
   }
 
   /** A new well with `count` settled cubes, eight to a layer, the cell (2, 2) left free in each. */
-  function fill(count) {
+  function fill(view, count) {
     view.init();
     let placed = 0;
     while (placed < count) {
       for (let row = 0; row <= 2 && placed < count; row++) {
         for (let col = 0; col <= 2 && placed < count; col++) {
           if (col === 2 && row === 2) continue;
-          settle(col, row);
+          settle(view, col, row);
           placed++;
         }
       }
     }
   }
 
-  function time(kind, setup, step) {
-    const samples = [];
-    for (let i = 0; i < warmUp[kind] + runs[kind]; i++) {
-      setup?.();
-      // Drawing queued by the set-up must not count in the step.
-      readBack();
-      const start = performance.now();
-      step(i);
-      readBack();
-      const elapsed = performance.now() - start;
-      if (i >= warmUp[kind]) samples.push(elapsed);
+  const settledCubes = (view) => view.kalvorCuboid.layerCubes.reduce((sum, layer) => sum + layer.length, 0);
+
+  /** The drag: the cycle's steps recorded once, each replayed beside the same step of every cycle. */
+  function dragCase(view) {
+    const turnOf = (run) => (run % CYCLE < CYCLE / 2 ? forth : back);
+    const setup = (run) => run % CYCLE === 0 && view.resetGridRotation();
+    const check = () => {
+      // A merge that met an order it could not make would have emptied the painting list.
+      const { sceneObjects, sortSceneObjects, curBrickSceneSquares } = view.scene;
+      const objects = sortSceneObjects.length + curBrickSceneSquares.length;
+      if (sceneObjects.length !== objects)
+        throw new Error(`a drag step lost scene objects: ${view.scene.sceneObjects.length} of ${objects}`);
+    };
+    const floors = [];
+    for (let run = 0; run < CYCLE; run++) {
+      setup(run);
+      floors.push(record(view, () => view.rotate(turnOf(run))));
+      check();
     }
-    return samples;
+    return { setup, step: (run) => view.rotate(turnOf(run)), check, floorOf: (run) => floors[run % CYCLE] };
   }
 
-  const turn = { x: 0.29, y: -0.29, z: 0 };
-  const results = {};
-  fill(0);
-  results["drag step, empty well"] = time("step", null, () => view.rotate(turn));
-  fill(60);
-  const cubes = view.kalvorCuboid.layerCubes.reduce((sum, layer) => sum + layer.length, 0);
-  results[`drag step, ${cubes} settled cubes`] = time("step", null, () => view.rotate(turn));
-  view.resetGridRotation();
-  view.insertNextBrick(4);
-  results[`piece step (4 cubes), ${cubes} settled cubes`] = time("step", null, (i) =>
-    view.moveBrick(0, i % 2 === 0 ? -1 : 1),
-  );
-  results["landing that clears a layer, 48 settled cubes"] = time(
-    "landing",
-    () => {
-      fill(48);
+  const rowOf = (view) => view.kalvorCuboid.currentBrick.gridCubes[0].centralPoint.rowIdx;
+
+  /** The piece goes one row and back, each move checked as taken; both moves recorded once. */
+  function pieceCase(view) {
+    const startRow = rowOf(view);
+    const [lowest] = view.kalvorCuboid.currentBrick.getRowExtremum();
+    const away = lowest > 0 ? -1 : 1;
+    const stepOf = (run) => (run % 2 === 0 ? away : -away);
+    const step = (run) => view.moveBrick(0, stepOf(run));
+    const check = (run) => {
+      if (rowOf(view) !== startRow + (run % 2 === 0 ? away : 0)) throw new Error("a piece move was refused");
+    };
+    const floors = [0, 1].map((run) => {
+      const floor = record(view, () => step(run));
+      check(run);
+      return floor;
+    });
+    return { step, check, floorOf: (run) => floors[run % 2] };
+  }
+
+  /** A single cube into the one free cell of a layer: each landing clears it, recorded once. */
+  function landingCase(view) {
+    const setup = () => {
+      fill(view, 48);
       view.insertNextBrick(0);
-      for (let i = 0; i < 9; i++) view.moveBrickDown(false);
-    },
-    () => {
-      if (view.moveBrickDown(false) !== 1) throw new Error("the landing cleared no layer");
-    },
-  );
-  return results;
+      for (let layer = 0; layer < 9; layer++) view.moveBrickDown(false);
+    };
+    let cleared = 0;
+    const step = () => {
+      cleared = view.moveBrickDown(false);
+    };
+    const check = () => {
+      if (cleared !== 1) throw new Error("the landing cleared no layer");
+    };
+    setup();
+    const floor = record(view, step);
+    check();
+    return { setup, step, check, floorOf: () => floor };
+  }
+
+  function newBench() {
+    const view = new KLV.GameCanvasController({
+      canvasOffset: new KLV.Dim(0, 0),
+      canvasMaxSize: new KLV.Dim(500, 500),
+    });
+    view.init();
+    return { view, floorCtx: floorSurface(view.canvas.width, view.canvas.height) };
+  }
+
+  /** Every step with its floor; `cubes` settled cubes for the loaded cases. */
+  function measure({ runs, warmUp, cubes }) {
+    if (!crossOriginIsolated) throw new Error("the page is not cross-origin isolated");
+    const bench = newBench();
+    const { view } = bench;
+    const step = { runs: runs.step, warmUp: warmUp.step };
+    const results = {};
+    fill(view, 0);
+    results["drag step, empty well"] = paired(bench, step, dragCase(view));
+    fill(view, cubes);
+    const settled = settledCubes(view);
+    results[`drag step, ${settled} settled cubes`] = paired(bench, step, dragCase(view));
+    view.resetGridRotation();
+    view.insertNextBrick(4);
+    results[`piece step (4 cubes), ${settled} settled cubes`] = paired(bench, step, pieceCase(view));
+    const landing = { runs: runs.landing, warmUp: warmUp.landing };
+    results["landing that clears a layer, 48 settled cubes"] = paired(bench, landing, landingCase(view));
+    return results;
+  }
+
+  /** Readies a well for `stepsOf`: the drag or the piece case, with `cubes` settled cubes. */
+  function prepare({ kind, cubes }) {
+    const bench = newBench();
+    fill(bench.view, cubes);
+    if (kind === "piece") bench.view.insertNextBrick(4);
+    const steps = kind === "piece" ? pieceCase(bench.view) : dragCase(bench.view);
+    window.kalvorBenchSteps = steps;
+    return settledCubes(bench.view);
+  }
+
+  /** `count` steps of the prepared case, untimed, each checked; set-up steps (a reset) are skipped. */
+  function runSteps(count) {
+    const { setup, step, check } = window.kalvorBenchSteps;
+    let done = 0;
+    for (let run = 0; done < count; run++) {
+      if (setup?.(run)) continue;
+      step(run);
+      check(run);
+      done++;
+    }
+    return done;
+  }
+
+  window.kalvorBench = { measure, prepare, runSteps };
 }
 
 function quantile(sorted, q) {
@@ -96,44 +329,119 @@ function quantile(sorted, q) {
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
 }
 
+function summary(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p10: quantile(sorted, 0.1), p90: quantile(sorted, 0.9) };
+}
+
 function report(title, results) {
   console.log(`\n${title}`);
-  for (const [name, samples] of Object.entries(results)) {
-    const sorted = [...samples].sort((a, b) => a - b);
-    const median = quantile(sorted, 0.5);
-    const p10 = quantile(sorted, 0.1);
-    const p90 = quantile(sorted, 0.9);
-    const share = (median / FRAME_MS) * 100;
+  for (const [name, { steps, floors, fills }] of Object.entries(results)) {
+    const step = summary(steps);
+    const floor = summary(floors);
+    const ratio = summary(steps.map((time, run) => time / floors[run])).median;
+    const share = (step.median / FRAME_MS) * 100;
     console.log(
-      `  ${name.padEnd(46)} median ${median.toFixed(2).padStart(6)} ms` +
-        `   spread p10-p90 ${p10.toFixed(2)}-${p90.toFixed(2)} ms` +
-        `   ${share.toFixed(1).padStart(5)}% of a 16.7 ms frame   (${samples.length} runs)`,
+      `  ${name.padEnd(46)} median ${step.median.toFixed(3).padStart(7)} ms` +
+        ` (p10-p90 ${step.p10.toFixed(3)}-${step.p90.toFixed(3)})` +
+        `   floor ${floor.median.toFixed(3).padStart(7)} ms   step/floor ${ratio.toFixed(2)}x` +
+        `   ${share.toFixed(1).padStart(5)}% of a 16.7 ms frame   (${steps.length} pairs, ${fills} fills)`,
     );
   }
+}
+
+function totalSize(node) {
+  return node.selfSize + node.children.reduce((sum, child) => sum + totalSize(child), 0);
+}
+
+/** The bytes that `count` steps allocate, freed ones included, as the sampling heap profiler estimates them. */
+async function sampledBytes(page, cdp, count) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: SAMPLING_INTERVAL,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  const done = await page.evaluate((steps) => kalvorBench.runSteps(steps), count);
+  const { profile } = await cdp.send("HeapProfiler.stopSampling");
+  if (done !== count) throw new Error(`ran ${done} steps, not ${count}`);
+  return totalSize(profile.head);
+}
+
+/** Bytes per step: a run of steps less a run of none, which leaves the profiler's and the call's own share out. */
+async function allocatedPerStep(page, cdp, kind, cubes) {
+  const settled = await page.evaluate((args) => kalvorBench.prepare(args), { kind, cubes });
+  await page.evaluate((steps) => kalvorBench.runSteps(steps), ALLOCATION_STEPS);
+  const none = await sampledBytes(page, cdp, 0);
+  const some = await sampledBytes(page, cdp, ALLOCATION_STEPS);
+  return { settled, bytes: (some - none) / ALLOCATION_STEPS };
+}
+
+async function reportAllocations(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  console.log(
+    `\nAllocated per step (sampling heap profiler, 1 sample per ${SAMPLING_INTERVAL} bytes, freed included)`,
+  );
+  for (const [kind, cubes, name] of [
+    ["drag", 0, "drag step, empty well"],
+    ["drag", 60, "drag step"],
+    ["piece", 60, "piece step (4 cubes)"],
+  ]) {
+    const { settled, bytes } = await allocatedPerStep(page, cdp, kind, cubes);
+    const title = cubes === 0 ? name : `${name}, ${settled} settled cubes`;
+    console.log(
+      `  ${title.padEnd(46)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB   (${ALLOCATION_STEPS} steps)`,
+    );
+  }
+  await cdp.send("HeapProfiler.disable");
+  await cdp.detach();
+}
+
+/** The bench's own server: the built files, cross-origin isolated. */
+function isolatedServer() {
+  return createStaticServer({
+    onRequest(_req, res) {
+      res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
+      res.setHeader("Cross-Origin-Embedder-Policy", "require-corp");
+      return false;
+    },
+  });
+}
+
+async function openBench(browser, url) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await page.goto(url);
+  await page.waitForFunction(() => typeof KLV.Kalvor === "function");
+  if (!(await page.evaluate(() => crossOriginIsolated)))
+    throw new Error("the page is not cross-origin isolated");
+  await page.addScriptTag({ content: `(${installBench})();` });
+  return page;
 }
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   await build();
-  const server = createStaticServer();
+  const server = isolatedServer();
   await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${server.address().port}/desktop.html`;
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+  const options = { runs: RUNS, warmUp: WARM_UP, cubes: 60 };
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(url);
-    await page.waitForFunction(() => typeof KLV.Kalvor === "function");
+    const page = await openBench(browser, url);
     const userAgent = await page.evaluate(() => navigator.userAgent);
     console.log(
-      `Game view on the desktop page (500 x 500), ${userAgent.match(/(Headless)?Chrom\w*\/[\d.]+/)?.[0]}`,
+      `Game view on the desktop page (500 x 500), ${userAgent.match(/(Headless)?Chrom\w*\/[\d.]+/)?.[0]},` +
+        " cross-origin isolated",
     );
-    report("Full speed", await page.evaluate(measure, { runs: RUNS, warmUp: WARM_UP }));
+    report("Full speed", await page.evaluate((args) => kalvorBench.measure(args), options));
+    await reportAllocations(page);
     // Before the CPU is slowed down, which may reach the worker's process too.
     printWarmStart(await measureWarmStart(browser));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    report("CPU throttled 4x", await page.evaluate(measure, { runs: RUNS, warmUp: WARM_UP }));
+    report("CPU throttled 4x", await page.evaluate((args) => kalvorBench.measure(args), options));
   } finally {
     await browser.close();
     server.closeAllConnections();
