@@ -28,6 +28,12 @@ function item(key: number, tag = String(key)): Item {
   };
 }
 
+/** The very same elements in the same order. */
+function expectSameElements(list: Comparable[], before: Comparable[]): void {
+  expect(list).toHaveLength(before.length);
+  for (const [position, element] of list.entries()) expect(element).toBe(before[position]);
+}
+
 const tags = (list: Comparable[]) => list.map((entry) => (entry as Item).tag);
 const merge = (sorted: Item[] | undefined, items: Item[], keep: boolean) =>
   KLV.Insertsort.insertSort(sorted, items, keep);
@@ -147,6 +153,108 @@ describe("Insertsort", () => {
     sorter.sortArray([item(1)], true);
     expect(tags(sorter.sortArray([item(3)], true))).toEqual(["1", "3", "5"]);
     expect(tags(sorter.unsortedArray ?? [])).toEqual(["3"]);
+  });
+
+  /** Items tagged like "2a": the key is the leading digit. */
+  const tagged = (...names: string[]) => names.map((name) => item(Number(name[0]), name));
+
+  it.each<{ title: string; sorted: string[]; items: string[]; keep: boolean; expected: string[] }>([
+    {
+      title: "into a run in the middle, after the element the search meets",
+      sorted: ["1a", "2a", "2b", "2c", "3a"],
+      items: ["2n"],
+      keep: true,
+      expected: ["1a", "2a", "2b", "2n", "2c", "3a"],
+    },
+    {
+      title: "into the later of two runs, reached after a step to the right",
+      sorted: ["1a", "1b", "1c", "2a", "2b"],
+      items: ["2n"],
+      keep: true,
+      expected: ["1a", "1b", "1c", "2a", "2n", "2b"],
+    },
+    {
+      title: "into the earlier of two runs",
+      sorted: ["1a", "1b", "1c", "2a", "2b"],
+      items: ["1n"],
+      keep: true,
+      expected: ["1a", "1b", "1c", "1n", "2a", "2b"],
+    },
+    {
+      title: "into a run of five between two others",
+      sorted: ["0a", "1a", "1b", "1c", "1d", "1e", "5a"],
+      items: ["1n"],
+      keep: true,
+      expected: ["0a", "1a", "1b", "1c", "1n", "1d", "1e", "5a"],
+    },
+    {
+      title: "four equal items into no list, each where the search meets the run",
+      sorted: [],
+      items: ["2a", "2b", "2c", "2d"],
+      keep: true,
+      expected: ["2a", "2c", "2d", "2b"],
+    },
+    {
+      title: "mixed runs into no list",
+      sorted: [],
+      items: ["1a", "2a", "1b", "2b", "1c"],
+      keep: true,
+      expected: ["1a", "1b", "1c", "2a", "2b"],
+    },
+    {
+      title: "mixed runs without the keep flag, the first of each met staying",
+      sorted: ["2a"],
+      items: ["1a", "2b", "1b", "3a", "3b"],
+      keep: false,
+      expected: ["1a", "2a", "3a"],
+    },
+  ])("orders equal items by the search path: $title", ({ sorted, items, keep, expected }) => {
+    expect(tags(merge(tagged(...sorted), tagged(...items), keep))).toEqual(expected);
+  });
+
+  it.each<{ title: string; sorted: number[]; items: number[]; keep: boolean }>([
+    { title: "items spread over the list", sorted: [1, 3, 5, 7], items: [6, 0, 8, 4, 2], keep: true },
+    { title: "a run of equal items", sorted: [2, 2, 2], items: [2, 2, 2, 2], keep: true },
+    { title: "items that are all dropped", sorted: [1, 2], items: [2, 1], keep: false },
+    { title: "an empty sorted list", sorted: [], items: [3, 1, 2], keep: true },
+    { title: "a -1 after some insertions", sorted: [1, 2], items: [3, 0, Number.NaN], keep: true },
+  ])("leaves every list handed to it as it was: $title", ({ sorted, items, keep }) => {
+    const given = sorted.map((key) => item(key));
+    const incoming = items.map((key) => item(key));
+    const [givenBefore, incomingBefore] = [[...given], [...incoming]];
+    const result = merge(given, incoming, keep);
+    expectSameElements(given, givenBefore);
+    expectSameElements(incoming, incomingBefore);
+    if (result.length !== given.length) expect(result).not.toBe(given);
+  });
+
+  it("goes on from the held list at a second sortArray and leaves the first call's list as it was", () => {
+    const given = tagged("5a");
+    const sorter = new KLV.Insertsort(given);
+    const first = sorter.sortArray(tagged("1a", "7a"), true);
+    const firstBefore = [...first];
+    const second = sorter.sortArray(tagged("3a", "5b"), true);
+    expect(tags(second)).toEqual(["1a", "3a", "5a", "5b", "7a"]);
+    expect(second).not.toBe(first);
+    expect(first).toEqual(firstBefore);
+    expect(tags(first)).toEqual(["1a", "5a", "7a"]);
+    expect(tags(given)).toEqual(["5a"]);
+  });
+
+  it("leaves the empty list of a -1 empty when a second sortArray goes on from it", () => {
+    const sorter = new KLV.Insertsort(tagged("1a"));
+    const emptied = sorter.sortArray([item(Number.NaN, "odd")], true);
+    expect(emptied).toEqual([]);
+    expect(tags(sorter.sortArray(tagged("4a"), true))).toEqual(["4a"]);
+    expect(emptied).toEqual([]);
+  });
+
+  it("copies the held list before a direct insert, also after a sortArray call", () => {
+    const sorter = new KLV.Insertsort();
+    const returned = sorter.sortArray(tagged("1a", "2a"), true);
+    sorter.insert(item(0, "0a"), 0);
+    expect(tags(returned)).toEqual(["1a", "2a"]);
+    expect(tags(sorter.sortedArray ?? [])).toEqual(["0a", "1a", "2a"]);
   });
 
   it("builds Comparable as an interface with a one-parameter compare", () => {

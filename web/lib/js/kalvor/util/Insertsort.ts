@@ -1,18 +1,23 @@
 // Merges items into an ascending list, one at a time, at the place that a
 // bisection search finds. Where items compare equal, the path of the search
 // decides where an item goes, and the painting order of equal depths rests on
-// it, so the search is kept exactly as it is. Every insertion builds a new
-// list: a list handed in, or handed out earlier, is never changed.
+// it, so the search is kept exactly as it is. A list handed in, or handed out
+// by an earlier call, is never changed: each `sortArray` call copies the held
+// list once, at its first insertion, and inserts into that copy alone, so a
+// merge of m items into n elements copies the n elements once instead of the
+// whole list at every insertion.
 
 declare global {
   interface Insertsort {
     sortedArray: Comparable[] | undefined;
     unsortedArray: Comparable[] | undefined;
+    /** The copy of the held list that the running `sortArray` call made and alone may change; none between calls. */
+    ownCopy: Comparable[] | undefined;
     /** Merges the items; an item equal to a listed one is inserted with `keep`, else dropped. */
     sortArray(items: Comparable[], keep: boolean): Comparable[];
     /** Searches between the 1-based positions low and high; false when a comparison gave -1. */
     sort(low: number, high: number, item: Comparable, keep: boolean): boolean;
-    /** Puts the item at the 0-based position of a new, longer list. */
+    /** Puts the item at the 0-based position; a list that others may hold is copied first. */
     insert(item: Comparable, position: number): void;
   }
 
@@ -26,23 +31,36 @@ declare global {
   }
 }
 
+/** Each item by the search into the held list; a -1 leaves a new empty list. */
+function mergeItems(sorter: Insertsort, items: Comparable[], keep: boolean): Comparable[] {
+  for (const item of items) {
+    if (!sorter.sort(1, (sorter.sortedArray ?? []).length, item, keep)) {
+      sorter.sortedArray = [];
+      return sorter.sortedArray;
+    }
+  }
+  return sorter.sortedArray ?? [];
+}
+
 KLV.defineClass({
   name: "Insertsort",
   construct(sorted) {
     this.sortedArray = sorted ?? undefined;
     this.unsortedArray = undefined;
+    this.ownCopy = undefined;
   },
   methods: {
     sortArray(items, keep) {
       this.unsortedArray = items;
-      if (!this.sortedArray) this.sortedArray = [];
-      for (const item of items) {
-        if (!this.sort(1, this.sortedArray.length, item, keep)) {
-          this.sortedArray = [];
-          return this.sortedArray;
-        }
+      // A list held from the constructor or from an earlier call may be held by others too.
+      this.ownCopy = undefined;
+      if (!this.sortedArray) {
+        this.sortedArray = [];
+        this.ownCopy = this.sortedArray;
       }
-      return this.sortedArray;
+      const merged = mergeItems(this, items, keep);
+      this.ownCopy = undefined;
+      return merged;
     },
 
     sort(low, high, item, keep) {
@@ -72,8 +90,11 @@ KLV.defineClass({
     },
 
     insert(item, position) {
-      const list = this.sortedArray ?? [];
-      this.sortedArray = [...list.slice(0, position), item, ...list.slice(position)];
+      if (!this.ownCopy || this.sortedArray !== this.ownCopy) {
+        this.ownCopy = this.sortedArray ? this.sortedArray.slice() : [];
+        this.sortedArray = this.ownCopy;
+      }
+      this.ownCopy.splice(position, 0, item);
     },
   },
   statics: {
