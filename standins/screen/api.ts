@@ -1,7 +1,7 @@
 // The screen layer's public face, installed as the global `Screens`.
 
 import { Component } from "./component/Component";
-import { create, define, isDefined, kind, kindName } from "./component/kinds";
+import { create, define, isDefined, kind, kindName, publishing } from "./component/kinds";
 import { Button } from "./controls/Button";
 import { Canvas } from "./controls/Canvas";
 import { GroupBox } from "./controls/GroupBox";
@@ -51,6 +51,7 @@ export const api = {
   kind,
   kindName,
   create,
+  publishing,
 };
 
 export type ScreensApi = typeof api;

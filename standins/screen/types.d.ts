@@ -8,6 +8,10 @@ declare namespace Screens {
   type ComponentKind = import("./component/Component").ComponentKind;
   type PartDeclaration = import("./component/Component").PartDeclaration;
   type Config = import("./component/Component").Config;
+  type ConfigOf<K extends ComponentKind> = import("./component/Component").ConfigOf<K>;
+  type OnMap<K extends ComponentKind> = import("./component/Component").OnMap<K>;
+  type NamedParts<Parts extends readonly PartDeclaration[]> =
+    import("./component/Component").NamedParts<Parts>;
   type GestureEvent = import("./gestures").GestureEvent;
   type Control = import("./layout/Control").Control;
   type FittingRows = import("./layout/FittingRows").FittingRows;

@@ -26,65 +26,57 @@ function openDetached(address: string): void {
 }
 
 export class AboutPopup extends Screens.Popup {
-  static override defaults: Screens.Config = { scrim: true, classes: "about-popup" };
-  static override parts: readonly Screens.PartDeclaration[] = [
-    {
-      kind: Screens.FittingColumns,
+  static override defaults: Screens.ConfigOf<typeof Screens.Popup> = { scrim: true, classes: "about-popup" };
+  static override parts = [
+    Screens.FittingColumns.part({
       name: "aboutRow",
       classes: "about-row",
       parts: [
-        {
-          kind: Screens.Image,
+        Screens.Image.part({
           name: "icon",
           src: `assets/icon${CONTENT.version}.png`,
           width: 64,
           height: 64,
-        },
-        {
-          kind: Screens.Control,
+        }),
+        Screens.Control.part({
           name: "lines",
           classes: "about-lines",
           parts: [
-            {
-              kind: Screens.Control,
+            Screens.Control.part({
               name: "title",
               classes: "about-title",
               text: `Kalvor ${CONTENT.version}`,
-            },
-            { kind: Screens.Control, name: "versionLine", text: `Version ${CONTENT.versionNr}` },
-            {
-              kind: Screens.Control,
+            }),
+            Screens.Control.part({ name: "versionLine", text: `Version ${CONTENT.versionNr}` }),
+            Screens.Control.part({
               name: "author",
               classes: "about-author",
               text: `${CONTENT.author}: ${AUTHOR_NAMES}`,
               on: { tap: "openAuthor" },
-            },
-            {
-              kind: Screens.Control,
+            }),
+            Screens.Control.part({
               name: "web",
               classes: "about-web",
               text: "App: ",
               on: { tap: "openWeb" },
               parts: [
-                {
-                  kind: Screens.Control,
+                Screens.Control.part({
                   name: "webName",
                   tag: "span",
                   classes: "about-link",
                   text: "Kalvor",
-                },
+                }),
               ],
-            },
+            }),
           ],
-        },
+        }),
       ],
-    },
-    {
-      kind: Screens.Control,
+    }),
+    Screens.Control.part({
       name: "buttons",
       classes: "about-buttons",
-      parts: [{ kind: Screens.Button, name: "close", text: CONTENT.close, on: { tap: "closeAbout" } }],
-    },
+      parts: [Screens.Button.part({ name: "close", text: CONTENT.close, on: { tap: "closeAbout" } })],
+    }),
   ];
 
   closeAbout(): void {

@@ -15,29 +15,19 @@ declare global {
   var app: App | undefined;
 }
 
-interface AppParts {
-  aboutPopup: AboutPopup;
-  panels: Screens.CardPanel;
-  game: Game;
-  settings: Settings;
-}
-
 export class App extends Screens.FittingRows {
   static override defaults: Screens.Config = { classes: "app-root" };
-  static override parts: readonly Screens.PartDeclaration[] = [
-    { kind: AboutPopup, name: "aboutPopup" },
-    {
-      kind: Screens.CardPanel,
+  static override parts = [
+    AboutPopup.part({ name: "aboutPopup" }),
+    Screens.CardPanel.part({
       name: "panels",
       fit: true,
       parts: [
-        {
-          kind: Game,
+        Game.part({
           name: "game",
           on: { onAbout: "about", onSettings: "settings", onHelp: "help" },
-        },
-        {
-          kind: Settings,
+        }),
+        Settings.part({
           name: "settings",
           on: {
             onSave: "settingsSaveClicked",
@@ -46,28 +36,26 @@ export class App extends Screens.FittingRows {
             onNewVersionNr: "newVersionNr",
             onFirstStart: "firstStart",
           },
-        },
-        { kind: Help, name: "help", on: { onClose: "helpCloseClicked" } },
+        }),
+        Help.part({ name: "help", on: { onClose: "helpCloseClicked" } }),
       ],
-    },
+    }),
   ];
 
-  private get named(): AppParts {
-    return this.$ as unknown as AppParts;
-  }
+  declare $: Screens.NamedParts<typeof App.parts>;
 
   override create(): void {
     super.create();
-    this.named.settings.init();
+    this.$.settings.init();
     this.showCard(GAME_CARD);
   }
 
   private showCard(index: number): void {
-    this.named.panels.setIndex(index);
+    this.$.panels.setIndex(index);
   }
 
   about(): void {
-    this.named.aboutPopup.show();
+    this.$.aboutPopup.show();
   }
 
   settings(): void {

@@ -40,7 +40,7 @@ const LABEL = {
   pause: "Game break",
   menu: "Menu",
 } as const;
-const ACTION_LABELS: Readonly<Record<string, string>> = {
+const ACTION_LABELS: Readonly<Record<ActionButton, string>> = {
   button_nw: "NW: move one column left",
   button_ne: "NE: move one row back",
   button_sw: "SW: move one row forward",
@@ -62,7 +62,9 @@ const ACTION_BUTTONS = [
   "button_x",
   "button_c",
   "button_v",
-];
+] as const;
+
+type ActionButton = (typeof ACTION_BUTTONS)[number];
 
 /**
  * Plays a sound by its path relative to the start page, when sound is on:
@@ -81,14 +83,16 @@ export function playSound(path: string): void {
   }
 }
 
-function actionButton(
-  name: string,
+/** The options that some action buttons add to the common ones. */
+type ActionButtonExtra = Pick<Screens.ConfigOf<typeof Screens.IconButton>, "shown" | "text">;
+
+function actionButton<const N extends ActionButton>(
+  name: N,
   src: string,
   handler: string,
-  extra: Partial<Screens.PartDeclaration> = {},
+  extra: ActionButtonExtra = {},
 ) {
-  return {
-    kind: Screens.IconButton,
+  return Screens.IconButton.part({
     name,
     src,
     label: ACTION_LABELS[name],
@@ -96,132 +100,114 @@ function actionButton(
     disabled: true,
     on: { tap: handler },
     ...extra,
-  } satisfies Screens.PartDeclaration;
+  });
 }
 
-function counter(labelName: string, valueName: string): Screens.PartDeclaration {
-  return {
-    kind: Screens.Control,
+function counter<const L extends string, const V extends string>(labelName: L, valueName: V) {
+  return Screens.Control.part({
     classes: "score-row",
     parts: [
-      { kind: Screens.Control, name: labelName, tag: "span", classes: "score-values score-label" },
-      { kind: Screens.Control, name: valueName, tag: "span", classes: "score-values score-value" },
+      Screens.Control.part({ name: labelName, tag: "span", classes: "score-values score-label" }),
+      Screens.Control.part({ name: valueName, tag: "span", classes: "score-values score-value" }),
     ],
-  };
+  });
 }
 
-function counterBlock(
-  first: Screens.PartDeclaration,
-  second: Screens.PartDeclaration,
-): Screens.PartDeclaration {
-  return { kind: Screens.Control, classes: "score-block", fit: true, parts: [first, second] };
+function counterBlock<const A extends Screens.PartDeclaration, const B extends Screens.PartDeclaration>(
+  first: A,
+  second: B,
+) {
+  return Screens.Control.part({ classes: "score-block", fit: true, parts: [first, second] });
 }
 
-function menuItem(name: string, handler: string): Screens.PartDeclaration {
-  return { kind: Screens.MenuItem, name, on: { tap: handler } };
+function menuItem<const N extends string>(name: N, handler: string) {
+  return Screens.MenuItem.part({ name, on: { tap: handler } });
 }
 
-function sideView(name: string, handler: string): Screens.PartDeclaration {
-  return { kind: Screens.Canvas, name, classes: "game-side-view", on: { tap: handler } };
+function sideView<const N extends string>(name: N, handler: string) {
+  return Screens.Canvas.part({ name, classes: "game-side-view", on: { tap: handler } });
 }
 
 type Counter = "number" | "level" | "layer" | "score";
 
-interface GameParts {
-  gamePopup: Screens.Popup;
-  toolbar_top: Screens.Toolbar;
-  play: Screens.IconButton;
-  menu: Screens.Menu;
-  listPanels: Screens.CardPanel;
-  axisview: Screens.Canvas;
-  brickpreview: Screens.Canvas;
-  gameview: Screens.Canvas;
-  toolbar_bottom: Screens.Component;
-  button_nw: Screens.IconButton;
-  button_ne: Screens.IconButton;
-  button_sw: Screens.IconButton;
-  button_se: Screens.IconButton;
-  button_x: Screens.IconButton;
-  button_c: Screens.IconButton;
-  button_v: Screens.IconButton;
+/** The published properties; the counters show "" until the engine sets them. */
+interface GameProperties {
+  kalvor: BoundKalvor | undefined;
+  number: number | "";
+  level: number | "";
+  layer: number | "";
+  score: number | "";
+  running: boolean;
 }
 
-export class Game extends Screens.FittingRows {
-  static override published = {
-    kalvor: undefined,
-    number: "",
-    level: "",
-    layer: "",
-    score: "",
-    running: false,
-  };
-  static override events = ["onAbout", "onSettings", "onHelp"];
+const PUBLISHED: GameProperties = {
+  kalvor: undefined,
+  number: "",
+  level: "",
+  layer: "",
+  score: "",
+  running: false,
+};
+
+export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
+  static override events = ["onAbout", "onSettings", "onHelp"] as const;
   static override defaults: Screens.Config = { classes: "game-screen" };
-  static override parts: readonly Screens.PartDeclaration[] = [
-    { kind: Screens.Popup, name: "gamePopup", classes: "popup" },
-    {
-      kind: Screens.Toolbar,
+  static override parts = [
+    Screens.Popup.part({ name: "gamePopup", classes: "popup" }),
+    Screens.Toolbar.part({
       name: "toolbar_top",
       classes: "game-toolbar-top",
       parts: [
-        {
-          kind: Screens.IconButton,
+        Screens.IconButton.part({
           name: "play",
           src: ICON_PLAY,
           label: LABEL.play,
           classes: "game-play",
           disabled: true,
           on: { tap: "play" },
-        },
+        }),
         counterBlock(counter("number_label", "number"), counter("level_label", "level")),
         counterBlock(counter("layer_label", "layer"), counter("score_label", "score")),
-        {
-          kind: Screens.Control,
+        Screens.Control.part({
           classes: "game-menu-block",
           parts: [
-            {
-              kind: Screens.MenuDecorator,
+            Screens.MenuDecorator.part({
               name: "menuDecorator",
               parts: [
-                {
-                  kind: Screens.IconButton,
+                Screens.IconButton.part({
                   name: "iconButton_pref",
                   src: "assets/pref.png",
                   label: LABEL.menu,
                   classes: "game-pref",
                   on: { tap: "prefTap" },
-                },
-                {
-                  kind: Screens.Menu,
+                }),
+                Screens.Menu.part({
                   name: "menu",
                   classes: "game-menu",
                   parts: [
                     menuItem("help_menu", "helpTap"),
                     menuItem("settings_menu", "settings"),
-                    { kind: Screens.MenuItem, name: "menuItem2", divider: true },
+                    Screens.MenuItem.part({ name: "menuItem2", divider: true }),
                     menuItem("about_menu", "about"),
                   ],
-                },
+                }),
               ],
-            },
+            }),
           ],
-        },
+        }),
       ],
-    },
-    {
-      kind: Screens.CardPanel,
+    }),
+    Screens.CardPanel.part({
       name: "listPanels",
       classes: "game-panels",
       fit: true,
       parts: [
-        {
-          kind: Screens.Image,
+        Screens.Image.part({
           name: "imageSpinner",
           src: "assets/spinner-large.gif",
           classes: "panels-center",
-        },
-        {
-          kind: Screens.Control,
+        }),
+        Screens.Control.part({
           name: "gamePanel",
           classes: "game-panel",
           parts: [
@@ -229,24 +215,21 @@ export class Game extends Screens.FittingRows {
             sideView("brickpreview", "nextBrick"),
             actionButton("button_nw", "assets/arrow_nw.png", "NW", { shown: false }),
             actionButton("button_ne", "assets/arrow_ne.png", "NE", { shown: false }),
-            {
-              kind: Screens.Canvas,
+            Screens.Canvas.part({
               name: "gameview",
               classes: "game-view",
               on: { drag: "startRotate", down: "stopRotate", up: "stopRotate" },
-            },
+            }),
           ],
-        },
+        }),
       ],
-    },
-    {
-      kind: Screens.FittingColumns,
+    }),
+    Screens.FittingColumns.part({
       name: "toolbar_bottom",
       classes: "game-toolbar-bottom",
       parts: [
         actionButton("button_sw", "assets/arrow_sw.png", "SW"),
-        {
-          kind: Screens.Control,
+        Screens.Control.part({
           classes: "game-turn-buttons",
           fit: true,
           parts: [
@@ -254,50 +237,33 @@ export class Game extends Screens.FittingRows {
             actionButton("button_c", "assets/arrow_c.png", "button_c"),
             actionButton("button_v", "assets/arrow_v.png", "button_v"),
           ],
-        },
+        }),
         actionButton("button_se", "assets/arrow_se.png", "SE", { text: "SE" }),
       ],
-    },
+    }),
   ];
 
-  private get named(): GameParts {
-    return this.$ as unknown as GameParts;
-  }
-
-  // ---- published properties (getters and setters generated by the layer) --
-
-  declare getKalvor: () => BoundKalvor | undefined;
-  declare setKalvor: (kalvor: BoundKalvor) => void;
-  declare getNumber: () => unknown;
-  declare setNumber: (value: unknown) => void;
-  declare getLevel: () => unknown;
-  declare setLevel: (value: unknown) => void;
-  declare getLayer: () => unknown;
-  declare setLayer: (value: unknown) => void;
-  declare getScore: () => unknown;
-  declare setScore: (value: unknown) => void;
-  declare getRunning: () => boolean;
-  declare setRunning: (value: boolean) => void;
+  declare $: Screens.NamedParts<typeof Game.parts>;
 
   // ---- life cycle --------------------------------------------------------
 
   override create(): void {
     super.create();
-    const parts = this.named;
+    const parts = this.$;
     parts.listPanels.setIndex(0);
     for (const [name, key] of [
       ["number_label", "Number"],
       ["level_label", "Level"],
       ["layer_label", "Layer"],
       ["score_label", "Score"],
-    ]) {
+    ] as const) {
       this.$[name].setText(`${L10n.lookup(key)}:`);
     }
     for (const [name, key] of [
       ["help_menu", "Help"],
       ["settings_menu", "Settings"],
       ["about_menu", "About"],
-    ]) {
+    ] as const) {
       this.$[name].setText(L10n.lookup(key));
     }
     parts.toolbar_top.setKeepItemHeight(true);
@@ -323,7 +289,7 @@ export class Game extends Screens.FittingRows {
 
   /** Sizes the action buttons from the widths of the bottom bar and the card panel. */
   adjustRotationButtons(): void {
-    const parts = this.named;
+    const parts = this.$;
     const fifth = parts.toolbar_bottom.node.getBoundingClientRect().width / 5;
     const panel = parts.listPanels.node.getBoundingClientRect();
     const px = (value: number) => `${value}px`;
@@ -435,7 +401,7 @@ export class Game extends Screens.FittingRows {
 
   /** The engine is ready: the game panel replaces the spinner. */
   initKalvor(): void {
-    const parts = this.named;
+    const parts = this.$;
     parts.listPanels.setIndex(1);
     parts.play.setEnabled(true);
     parts.button_nw.show();
@@ -443,7 +409,7 @@ export class Game extends Screens.FittingRows {
   }
 
   game_play(isNew?: boolean): void {
-    const parts = this.named;
+    const parts = this.$;
     parts.gamePopup.hide();
     this.setRunning(true);
     parts.play.setSrc(ICON_PAUSE);
@@ -466,7 +432,7 @@ export class Game extends Screens.FittingRows {
   }
 
   private stopWithPopup(key: string): void {
-    const parts = this.named;
+    const parts = this.$;
     this.setRunning(false);
     parts.play.setSrc(ICON_PLAY);
     parts.play.setLabel(LABEL.play);
@@ -476,7 +442,7 @@ export class Game extends Screens.FittingRows {
   }
 
   setControlButtons(on: boolean): void {
-    for (const name of ACTION_BUTTONS) (this.$[name] as Screens.IconButton).setEnabled(on);
+    for (const name of ACTION_BUTTONS) this.$[name].setEnabled(on);
   }
 
   // ---- counters ----------------------------------------------------------

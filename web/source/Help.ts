@@ -2,6 +2,7 @@
 // English, and the app's only listener of the back key's signal.
 
 import { choosesGerman } from "./language";
+import { pageParts } from "./page";
 
 interface HelpPage {
   intro: string;
@@ -116,59 +117,26 @@ function pageMarkup(page: HelpPage): string {
 }
 
 export class Help extends Screens.FittingRows {
-  static override events = ["onClose"];
+  static override events = ["onClose"] as const;
   static override defaults: Screens.Config = { classes: "help-screen" };
-  static override parts: readonly Screens.PartDeclaration[] = [
-    {
-      kind: Screens.Toolbar,
-      name: "toolbar",
-      classes: "app-toolbar",
-      parts: [
-        { kind: Screens.Image, name: "icon", classes: "toolbar-icon", src: "assets/help-icon.png" },
-        {
-          kind: Screens.Control,
-          name: "header",
-          classes: "toolbar-header",
-          fit: true,
-          parts: [
-            { kind: Screens.Control, name: "headerTitle", classes: "header-title" },
-            { kind: Screens.Control, name: "headerDescription", classes: "header-description" },
-          ],
-        },
-        { kind: Screens.IconButton, name: "back", src: "assets/back-icon.png", on: { tap: "closeTap" } },
-      ],
-    },
-    {
-      kind: Screens.Scroller,
-      name: "scroller",
-      classes: "help-body",
-      fit: true,
-      parts: [{ kind: Screens.RichText, name: "help" }],
-    },
-    {
-      kind: Screens.Toolbar,
-      name: "footer",
-      classes: "app-toolbar app-footer",
-      parts: [
-        {
-          kind: Screens.Control,
-          name: "footerButtons",
-          classes: "toolbar-center",
-          fit: true,
-          parts: [{ kind: Screens.Button, name: "close", on: { tap: "closeTap" } }],
-        },
-      ],
-    },
-    { kind: Screens.SignalListener, name: "backSignal", on: { [Screens.BACK_BUTTON]: "closeTap" } },
+  static override parts = [
+    ...pageParts({
+      icon: "assets/help-icon.png",
+      back: "closeTap",
+      bodyClass: "help-body",
+      content: [Screens.RichText.part({ name: "help" })],
+      buttons: [Screens.Button.part({ name: "close", on: { tap: "closeTap" } })],
+    }),
+    Screens.SignalListener.part({ name: "backSignal", on: { [Screens.BACK_BUTTON]: "closeTap" } }),
   ];
 
-  declare $: Record<string, Screens.Component> & { help: Screens.RichText };
+  declare $: Screens.NamedParts<typeof Help.parts>;
 
   override create(): void {
     super.create();
-    this.$.headerTitle?.setText(L10n.lookup("Help"));
-    this.$.headerDescription?.setText(L10n.lookup("Help pages"));
-    this.$.close?.setText(L10n.lookup("Close"));
+    this.$.headerTitle.setText(L10n.lookup("Help"));
+    this.$.headerDescription.setText(L10n.lookup("Help pages"));
+    this.$.close.setText(L10n.lookup("Close"));
     if (choosesGerman()) this.setContentDE();
     else this.setContentEN();
   }

@@ -2,6 +2,7 @@
 // every start, shows the switches and stores them on Save.
 
 import { settingsDefaultHash, settingsHash } from "./Helper";
+import { pageParts } from "./page";
 
 const STORAGE_KEY = "settings";
 
@@ -79,93 +80,53 @@ function store(): void {
   }
 }
 
-function switchRow(name: Switch, label: string): Screens.PartDeclaration {
-  return {
-    kind: Screens.FittingColumns,
+function switchRow<const N extends Switch>(name: N, label: string) {
+  return Screens.FittingColumns.part({
     classes: "settings-row",
     parts: [
-      { kind: Screens.Control, classes: "settings-label", fit: true, text: label },
-      { kind: Screens.ToggleSwitch, name },
+      Screens.Control.part({ classes: "settings-label", fit: true, text: label }),
+      Screens.ToggleSwitch.part({ name }),
     ],
-  };
+  });
 }
 
 export class Settings extends Screens.FittingRows {
-  static override events = ["onFirstStart", "onNewVersionNr", "onReady", "onSave", "onCancel"];
+  static override events = ["onFirstStart", "onNewVersionNr", "onReady", "onSave", "onCancel"] as const;
   static override defaults: Screens.Config = { classes: "settings-screen" };
-  static override parts: readonly Screens.PartDeclaration[] = [
-    {
-      kind: Screens.Toolbar,
-      name: "toolbar",
-      classes: "app-toolbar",
-      parts: [
-        { kind: Screens.Image, name: "icon", classes: "toolbar-icon", src: "assets/pref-icon.png" },
-        {
-          kind: Screens.Control,
-          name: "header",
-          classes: "toolbar-header",
-          fit: true,
-          parts: [
-            { kind: Screens.Control, name: "headerTitle", classes: "header-title", text: TEXT.title },
-            {
-              kind: Screens.Control,
-              name: "headerDescription",
-              classes: "header-description",
-              text: TEXT.description,
-            },
-          ],
-        },
-        { kind: Screens.IconButton, name: "back", src: "assets/back-icon.png", on: { tap: "cancelTap" } },
-      ],
-    },
-    {
-      kind: Screens.Scroller,
-      name: "scroller",
-      classes: "settings-body",
-      fit: true,
-      parts: [
-        {
-          kind: Screens.GroupBox,
-          name: "gameGridGroup",
-          header: TEXT.gameGrid,
-          parts: [switchRow("rotation_grid_on", TEXT.rotationGrid)],
-        },
-        {
-          kind: Screens.GroupBox,
-          name: "soundGroup",
-          header: TEXT.sound,
-          parts: [switchRow("sound_switch_on", TEXT.soundSwitch)],
-        },
-        {
-          kind: Screens.GroupBox,
-          name: "musicGroup",
-          header: TEXT.music,
-          shown: false,
-          parts: [switchRow("music_switch_on", TEXT.musicSwitch)],
-        },
-      ],
-    },
-    {
-      kind: Screens.Toolbar,
-      name: "footer",
-      classes: "app-toolbar app-footer",
-      parts: [
-        {
-          kind: Screens.Control,
-          name: "footerButtons",
-          classes: "toolbar-center",
-          fit: true,
-          parts: [
-            { kind: Screens.Button, name: "cancel", text: TEXT.cancel, on: { tap: "cancelTap" } },
-            { kind: Screens.Button, name: "save", text: TEXT.save, on: { tap: "saveBtnClick" } },
-          ],
-        },
-        { kind: Screens.IconButton, name: "reset", src: "assets/reset-icon.png", on: { tap: "clickReset" } },
-      ],
-    },
-  ];
+  static override parts = pageParts({
+    icon: "assets/pref-icon.png",
+    back: "cancelTap",
+    title: TEXT.title,
+    description: TEXT.description,
+    bodyClass: "settings-body",
+    content: [
+      Screens.GroupBox.part({
+        name: "gameGridGroup",
+        header: TEXT.gameGrid,
+        parts: [switchRow("rotation_grid_on", TEXT.rotationGrid)],
+      }),
+      Screens.GroupBox.part({
+        name: "soundGroup",
+        header: TEXT.sound,
+        parts: [switchRow("sound_switch_on", TEXT.soundSwitch)],
+      }),
+      Screens.GroupBox.part({
+        name: "musicGroup",
+        header: TEXT.music,
+        shown: false,
+        parts: [switchRow("music_switch_on", TEXT.musicSwitch)],
+      }),
+    ],
+    buttons: [
+      Screens.Button.part({ name: "cancel", text: TEXT.cancel, on: { tap: "cancelTap" } }),
+      Screens.Button.part({ name: "save", text: TEXT.save, on: { tap: "saveBtnClick" } }),
+    ],
+    trailing: [
+      Screens.IconButton.part({ name: "reset", src: "assets/reset-icon.png", on: { tap: "clickReset" } }),
+    ],
+  });
 
-  declare $: Record<string, Screens.Component> & Record<Switch, Screens.ToggleSwitch>;
+  declare $: Screens.NamedParts<typeof Settings.parts>;
 
   /** Run once by the root screen right after the screens are created. */
   init(): void {

@@ -4,11 +4,15 @@
 // `renderInto`, finishes in `rendered` and lays itself out in `reflow`.
 
 import { type GestureEvent, type GestureName, trackGestures } from "../gestures";
+import type { SignalName } from "../signals/bus";
 import { defaultsOf, eventsOf, kindName, prepareKind, publishedOf } from "./kinds";
 
-/** The declaration of one part, or the configuration of a root. */
-export interface PartDeclaration {
-  kind: ComponentKind;
+/**
+ * The options that every kind takes. A kind with options of its own declares
+ * them by narrowing `config` (`declare readonly config: CanvasConfig`), so a
+ * declaration of that kind offers exactly those.
+ */
+export interface Config {
   /** The part's name in its owner; it makes the element id owner id + "_" + name. */
   name?: string;
   /** Style classes, separated by blanks. */
@@ -21,29 +25,6 @@ export interface PartDeclaration {
   shown?: boolean;
   /** Text shown as plain text (never as markup). */
   text?: string;
-  /** The element's tag, for plain controls ("div" by default). */
-  tag?: string;
-  /** Image address of images and icon buttons. */
-  src?: string;
-  /** Width and height of images and drawing surfaces, in pixels. */
-  width?: number;
-  height?: number;
-  /** Icon buttons: enabled at first (the default) or not. */
-  disabled?: boolean;
-  /** Icon buttons: the name that assistive tools read, since an icon says nothing to them. */
-  label?: string;
-  /** Header text of a group box. */
-  header?: string;
-  /** Start value of a toggle switch. */
-  value?: boolean;
-  /** Popups: a dimming layer behind the popup. */
-  scrim?: boolean;
-  /** Menu items: a divider line instead of an item. */
-  divider?: boolean;
-  /** Toolbars: the items keep their own height instead of stretching. */
-  keepItemHeight?: boolean;
-  /** Card panels: the card shown at first. */
-  index?: number;
   /**
    * Gesture ("tap", "down", "up", "drag"), declared event or signal name ->
    * the name of the owner's handler, called as handler(sender, event).
@@ -53,8 +34,24 @@ export interface PartDeclaration {
   parts?: readonly PartDeclaration[];
 }
 
-/** A part declaration without its kind: a root's configuration or a kind's defaults. */
-export type Config = Omit<PartDeclaration, "kind">;
+declare const declared: unique symbol;
+
+/**
+ * The declaration of one part, as `Kind.part(options)` makes it: only that
+ * way are its options checked against its kind. It carries its name and its
+ * nested parts in its type, so that `NamedParts` can list them.
+ */
+export interface PartDeclaration {
+  readonly kind: ComponentKind;
+  readonly [declared]: unknown;
+}
+
+/** A part declaration of kind K with the name N and the nested parts P. */
+export interface PartOf<K extends ComponentKind, N extends string, P extends readonly PartDeclaration[]>
+  extends PartDeclaration {
+  readonly kind: K;
+  readonly [declared]: [N, P];
+}
 
 /** A screen kind: a component class. */
 export type ComponentKind = {
@@ -64,6 +61,44 @@ export type ComponentKind = {
   parts: readonly PartDeclaration[];
   defaults: Readonly<Config>;
 };
+
+/** The configuration that a kind reads: the common options and its own. */
+export type ConfigOf<K extends ComponentKind> = InstanceType<K>["config"];
+
+/** The events that a kind declares; a kind that declares no list of its own has none. */
+type EventOf<K extends ComponentKind> = K["events"][number] extends infer E extends string
+  ? string extends E
+    ? never
+    : E
+  : never;
+
+/** The keys of an `on` map: the gestures, the kind's declared events and the signals. */
+export type OnMap<K extends ComponentKind> = {
+  readonly [E in GestureName | SignalName | EventOf<K>]?: string;
+};
+
+/** What a declaration of kind K may say. */
+export type OptionsOf<
+  K extends ComponentKind,
+  N extends string = string,
+  P extends readonly PartDeclaration[] = readonly PartDeclaration[],
+> = Omit<ConfigOf<K>, "name" | "on" | "parts"> & { name?: N; on?: OnMap<K>; parts?: P };
+
+type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+
+/** An unnamed part adds no name of its own (an empty record, since `unknown` would swallow its siblings). */
+type NamedIn<D> =
+  D extends PartOf<infer K, infer N, infer P>
+    ? (string extends N ? Record<never, never> : { [Name in N]: InstanceType<K> }) & NamedParts<P>
+    : never;
+
+/**
+ * A kind's named parts by name, however deep they are declared, typed by their
+ * kinds: the type of `$` (`declare $: Screens.NamedParts<typeof Game.parts>`).
+ */
+export type NamedParts<Parts extends readonly PartDeclaration[]> = Intersection<NamedIn<Parts[number]>>;
 
 type Method = (this: Component, ...args: unknown[]) => unknown;
 
@@ -75,6 +110,19 @@ function lowerFirst(name: string): string {
 }
 
 export class Component {
+  /**
+   * Declares a part of this kind: only the kind's options are accepted, and
+   * only gestures, the kind's declared events and signals as keys of `on`.
+   */
+  static part<
+    K extends ComponentKind,
+    const N extends string = string,
+    const P extends readonly PartDeclaration[] = [],
+  >(this: K, options: OptionsOf<K, N, P>): PartOf<K, N, P> {
+    // biome-ignore lint/complexity/noThisInStatic: the part's kind is the subclass this is called on, not Component
+    return { ...options, kind: this } as unknown as PartOf<K, N, P>;
+  }
+
   static published: Readonly<Record<string, unknown>> = {};
   static events: readonly string[] = [];
   static parts: readonly PartDeclaration[] = [];
@@ -238,7 +286,7 @@ export class Component {
 
   /** The element of this kind. */
   protected makeNode(): HTMLElement {
-    return document.createElement(this.config.tag ?? "div");
+    return document.createElement("div");
   }
 
   /** The layer's own style classes of this kind. */
@@ -283,7 +331,7 @@ export class Component {
   }
 
   private createPart(part: PartDeclaration, owner: Component): void {
-    const { kind: partKind, ...config } = part;
+    const { kind: partKind, ...config } = part as unknown as Config & { kind: ComponentKind };
     const child = new partKind(config, owner);
     child.parent = this;
     if (child.name) owner.$[child.name] = child;

@@ -1,6 +1,6 @@
 // The registry of kinds, and a kind's static data merged along its class chain.
 
-import { Component, type ComponentKind, type Config } from "./Component";
+import { Component, type ComponentKind, type Config, type OptionsOf } from "./Component";
 
 const kindNames = new Map<ComponentKind, string>();
 const kindsByName = new Map<string, ComponentKind>();
@@ -29,10 +29,38 @@ export function kindName(kind: ComponentKind): string {
 }
 
 /** Makes a root component (unnamed: named after its kind with a lower-case first letter). */
-export function create<K extends ComponentKind>(kind: K, config: Config = {}): InstanceType<K> {
-  const root = new kind(config, null) as InstanceType<K>;
+export function create<K extends ComponentKind>(kind: K, config?: OptionsOf<K>): InstanceType<K> {
+  const root = new kind((config ?? {}) as Config, null) as InstanceType<K>;
   root.create();
   return root;
+}
+
+/** The generated getter and setter of every published property, typed from its default. */
+export type PublishedAccessors<P> = {
+  [Name in keyof P & string as `get${Capitalize<Name>}`]: () => P[Name];
+} & {
+  [Name in keyof P & string as `set${Capitalize<Name>}`]: (value: P[Name]) => void;
+};
+
+/** A kind that publishes P on top of its base B. */
+export type PublishingKind<B extends ComponentKind, P> = Omit<B, "prototype"> & {
+  new (config: Config, owner: Component | null): InstanceType<B> & PublishedAccessors<P>;
+  prototype: InstanceType<B> & PublishedAccessors<P>;
+};
+
+/**
+ * The base of a kind that publishes properties: `base` with `published` as its
+ * own published properties, whose generated getters and setters are typed from
+ * `published` (`class Game extends Screens.publishing(Screens.FittingRows, {...})`).
+ */
+export function publishing<B extends ComponentKind, P extends object>(
+  base: B,
+  published: P,
+): PublishingKind<B, P> {
+  const kind = class extends (base as unknown as typeof Component) {
+    static override published = published as Readonly<Record<string, unknown>>;
+  };
+  return kind as unknown as PublishingKind<B, P>;
 }
 
 function capitalized(name: string): string {

@@ -1,7 +1,15 @@
-import { Component } from "../component/Component";
+import { Component, type Config } from "../component/Component";
+
+export interface CanvasConfig extends Config {
+  /** Width and height in pixels; 500 each when not given. */
+  width?: number;
+  height?: number;
+}
 
 /** A drawing surface, 500 x 500 pixels unless set otherwise; drags on it neither scroll nor zoom. */
 export class Canvas extends Component {
+  declare readonly config: CanvasConfig;
+
   override create(): void {
     super.create();
     this.setWidth(this.config.width ?? 500);

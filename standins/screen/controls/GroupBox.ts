@@ -1,7 +1,14 @@
-import { Component } from "../component/Component";
+import { Component, type Config } from "../component/Component";
+
+export interface GroupBoxConfig extends Config {
+  /** The header text. */
+  header?: string;
+}
 
 /** A box with a header over its parts. */
 export class GroupBox extends Component {
+  declare readonly config: GroupBoxConfig;
+
   private body: HTMLElement | null = null;
   private headerNode: HTMLElement | null = null;
 

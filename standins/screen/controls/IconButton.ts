@@ -1,12 +1,23 @@
-import { Component } from "../component/Component";
+import { Component, type Config } from "../component/Component";
 import type { GestureEvent } from "../gestures";
 import { MenuDecorator } from "../popup/MenuDecorator";
+
+export interface IconButtonConfig extends Config {
+  /** The icon's address. */
+  src?: string;
+  /** Enabled at first (the default) or not. */
+  disabled?: boolean;
+  /** The name that assistive tools read, since an icon says nothing to them. */
+  label?: string;
+}
 
 /**
  * A button with an icon and an optional text. A disabled one takes the tap
  * and does nothing with it.
  */
 export class IconButton extends Component {
+  declare readonly config: IconButtonConfig;
+
   private icon: HTMLImageElement | null = null;
   private label: HTMLElement | null = null;
   private enabled = true;

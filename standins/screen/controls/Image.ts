@@ -1,7 +1,17 @@
-import { Component } from "../component/Component";
+import { Component, type Config } from "../component/Component";
+
+export interface ImageConfig extends Config {
+  /** The image's address. */
+  src?: string;
+  /** Width and height in pixels. */
+  width?: number;
+  height?: number;
+}
 
 /** An image; `src` can change at run time. */
 export class Image extends Component {
+  declare readonly config: ImageConfig;
+
   override create(): void {
     super.create();
     if (this.config.src !== undefined) this.setSrc(this.config.src);

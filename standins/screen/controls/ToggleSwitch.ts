@@ -1,8 +1,15 @@
-import { Component } from "../component/Component";
+import { Component, type Config } from "../component/Component";
 import type { GestureEvent } from "../gestures";
+
+export interface ToggleSwitchConfig extends Config {
+  /** The start value. */
+  value?: boolean;
+}
 
 /** A switch that shows the kit's own "On" or "Off" and flips at a tap; code reads and sets its value. */
 export class ToggleSwitch extends Component {
+  declare readonly config: ToggleSwitchConfig;
+
   private value = false;
 
   override create(): void {

@@ -1,11 +1,18 @@
-import { Component } from "../component/Component";
+import { Component, type Config } from "../component/Component";
 
 /**
  * Cards of which one is shown; each fills the panel. The cards behind stay
  * laid out (only invisible), so that positions read on them stay right.
  * There is no swiping between cards.
  */
+export interface CardPanelConfig extends Config {
+  /** The card shown at first. */
+  index?: number;
+}
+
 export class CardPanel extends Component {
+  declare readonly config: CardPanelConfig;
+
   private index = 0;
 
   override create(): void {

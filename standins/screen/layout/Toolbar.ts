@@ -1,7 +1,15 @@
+import type { Config } from "../component/Component";
 import { FittingColumns } from "./FittingColumns";
+
+export interface ToolbarConfig extends Config {
+  /** The items keep their own height instead of stretching. */
+  keepItemHeight?: boolean;
+}
 
 /** A bar of fitting columns; its items stretch to its height unless they keep their own. */
 export class Toolbar extends FittingColumns {
+  declare readonly config: ToolbarConfig;
+
   override create(): void {
     super.create();
     if (this.config.keepItemHeight) this.setKeepItemHeight(true);

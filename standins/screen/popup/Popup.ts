@@ -1,4 +1,4 @@
-import { Component } from "../component/Component";
+import { Component, type Config } from "../component/Component";
 
 /**
  * A box centred on the window, hidden at first, over an optional dimming
@@ -6,7 +6,14 @@ import { Component } from "../component/Component";
  * tap or drag still reaches what lies below) and at the key-down of Escape;
  * the gesture that showed it does not close it.
  */
+export interface PopupConfig extends Config {
+  /** A dimming layer behind the popup. */
+  scrim?: boolean;
+}
+
 export class Popup extends Component {
+  declare readonly config: PopupConfig;
+
   private scrimNode: HTMLElement | null = null;
   private shownAt = 0;
   private readonly onOutsideDown = (event: PointerEvent): void => {

@@ -20,3 +20,6 @@ export const signals = {
 
 /** The signal the back key sends. */
 export const BACK_BUTTON = "onbackbutton";
+
+/** The signals that a part's `on` map can name. */
+export type SignalName = typeof BACK_BUTTON;

@@ -48,7 +48,7 @@ declare global {
 
 /** The game screen, reached anew at every call through the root screen in `app`. */
 function gameScreen(): Game {
-  return (app as NonNullable<typeof app>).$.game as Game;
+  return (app as NonNullable<typeof app>).$.game;
 }
 
 function elementById(id: string): HTMLElement {

@@ -1,0 +1,77 @@
+// The parts of the full-page screens (settings and help): a header bar with
+// the screen's icon, title and description and a back button, the scrolling
+// body, and a footer bar with its buttons centred and, where a screen has
+// one, an item at its right end. Both screens look alike, so both build them
+// here.
+
+interface Page<
+  C extends readonly Screens.PartDeclaration[],
+  B extends readonly Screens.PartDeclaration[],
+  T extends readonly Screens.PartDeclaration[],
+> {
+  /** The address of the screen's icon. */
+  icon: string;
+  /** The owner's handler of a tap on the back button. */
+  back: string;
+  /** The header's texts; a screen may also set them when it is created. */
+  title?: string;
+  description?: string;
+  /** The style class of the body and what it holds. */
+  bodyClass: string;
+  content: C;
+  /** The footer's centred buttons. */
+  buttons: B;
+  /** What stands right of them. */
+  trailing?: T;
+}
+
+function headerBar(icon: string, back: string, title?: string, description?: string) {
+  return Screens.Toolbar.part({
+    name: "toolbar",
+    classes: "app-toolbar",
+    parts: [
+      Screens.Image.part({ name: "icon", classes: "toolbar-icon", src: icon }),
+      Screens.Control.part({
+        name: "header",
+        classes: "toolbar-header",
+        fit: true,
+        parts: [
+          Screens.Control.part({ name: "headerTitle", classes: "header-title", text: title }),
+          Screens.Control.part({
+            name: "headerDescription",
+            classes: "header-description",
+            text: description,
+          }),
+        ],
+      }),
+      Screens.IconButton.part({ name: "back", src: "assets/back-icon.png", on: { tap: back } }),
+    ],
+  });
+}
+
+function footerBar<
+  const B extends readonly Screens.PartDeclaration[],
+  const T extends readonly Screens.PartDeclaration[],
+>(buttons: B, trailing: T) {
+  return Screens.Toolbar.part({
+    name: "footer",
+    classes: "app-toolbar app-footer",
+    parts: [
+      Screens.Control.part({ name: "footerButtons", classes: "toolbar-center", fit: true, parts: buttons }),
+      ...trailing,
+    ],
+  });
+}
+
+/** The header bar, the body and the footer bar of a full-page screen, in this order. */
+export function pageParts<
+  const C extends readonly Screens.PartDeclaration[],
+  const B extends readonly Screens.PartDeclaration[],
+  const T extends readonly Screens.PartDeclaration[] = [],
+>(page: Page<C, B, T>) {
+  return [
+    headerBar(page.icon, page.back, page.title, page.description),
+    Screens.Scroller.part({ name: "scroller", classes: page.bodyClass, fit: true, parts: page.content }),
+    footerBar(page.buttons, page.trailing ?? ([] as unknown as T)),
+  ] as const;
+}
