@@ -249,8 +249,7 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
 
   override create(): void {
     super.create();
-    const parts = this.$;
-    parts.listPanels.setIndex(0);
+    this.$.listPanels.setIndex(0);
     for (const [name, key] of [
       ["number_label", "Number"],
       ["level_label", "Level"],
@@ -266,8 +265,8 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
     ] as const) {
       this.$[name].setText(L10n.lookup(key));
     }
-    parts.toolbar_top.setKeepItemHeight(true);
-    for (const view of [parts.axisview, parts.brickpreview]) {
+    this.$.toolbar_top.setKeepItemHeight(true);
+    for (const view of [this.$.axisview, this.$.brickpreview]) {
       view.setWidth(SIDE_VIEW_SIZE);
       view.setHeight(SIDE_VIEW_SIZE);
     }
@@ -289,19 +288,18 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
 
   /** Sizes the action buttons from the widths of the bottom bar and the card panel. */
   adjustRotationButtons(): void {
-    const parts = this.$;
-    const fifth = parts.toolbar_bottom.node.getBoundingClientRect().width / 5;
-    const panel = parts.listPanels.node.getBoundingClientRect();
+    const fifth = this.$.toolbar_bottom.node.getBoundingClientRect().width / 5;
+    const panel = this.$.listPanels.node.getBoundingClientRect();
     const px = (value: number) => `${value}px`;
-    parts.button_nw.applyStyle("margin-top", px(panel.height - 55));
-    parts.button_nw.applyStyle("width", px(fifth - 9));
-    for (const button of [parts.button_sw, parts.button_x, parts.button_c, parts.button_v]) {
+    this.$.button_nw.applyStyle("margin-top", px(panel.height - 55));
+    this.$.button_nw.applyStyle("width", px(fifth - 9));
+    for (const button of [this.$.button_sw, this.$.button_x, this.$.button_c, this.$.button_v]) {
       button.applyStyle("width", px(fifth - 7));
     }
-    parts.button_ne.applyStyle("margin-top", px(panel.height - 55));
-    parts.button_ne.applyStyle("margin-left", px(panel.width - fifth + 7));
-    parts.button_ne.applyStyle("width", px(fifth - 9));
-    parts.button_se.applyStyle("width", px(fifth - 7));
+    this.$.button_ne.applyStyle("margin-top", px(panel.height - 55));
+    this.$.button_ne.applyStyle("margin-left", px(panel.width - fifth + 7));
+    this.$.button_ne.applyStyle("width", px(fifth - 9));
+    this.$.button_se.applyStyle("width", px(fifth - 7));
   }
 
   // ---- player actions ----------------------------------------------------
@@ -401,19 +399,17 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
 
   /** The engine is ready: the game panel replaces the spinner. */
   initKalvor(): void {
-    const parts = this.$;
-    parts.listPanels.setIndex(1);
-    parts.play.setEnabled(true);
-    parts.button_nw.show();
-    parts.button_ne.show();
+    this.$.listPanels.setIndex(1);
+    this.$.play.setEnabled(true);
+    this.$.button_nw.show();
+    this.$.button_ne.show();
   }
 
   game_play(isNew?: boolean): void {
-    const parts = this.$;
-    parts.gamePopup.hide();
+    this.$.gamePopup.hide();
     this.setRunning(true);
-    parts.play.setSrc(ICON_PAUSE);
-    parts.play.setLabel(L10n.lookup(LABEL.pause));
+    this.$.play.setSrc(ICON_PAUSE);
+    this.$.play.setLabel(L10n.lookup(LABEL.pause));
     this.setControlButtons(true);
     if (isNew === true) {
       this.setLayer(0);
@@ -432,13 +428,12 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
   }
 
   private stopWithPopup(key: string): void {
-    const parts = this.$;
     this.setRunning(false);
-    parts.play.setSrc(ICON_PLAY);
-    parts.play.setLabel(LABEL.play);
+    this.$.play.setSrc(ICON_PLAY);
+    this.$.play.setLabel(LABEL.play);
     this.setControlButtons(false);
-    parts.gamePopup.setText(L10n.lookup(key));
-    parts.gamePopup.show();
+    this.$.gamePopup.setText(L10n.lookup(key));
+    this.$.gamePopup.show();
   }
 
   setControlButtons(on: boolean): void {
