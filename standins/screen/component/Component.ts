@@ -84,6 +84,7 @@ export type OptionsOf<
   P extends readonly PartDeclaration[] = readonly PartDeclaration[],
 > = Omit<ConfigOf<K>, "name" | "on" | "parts"> & { name?: N; on?: OnMap<K>; parts?: P };
 
+/** The intersection of the members of a union. */
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
   : never;
