@@ -86,6 +86,7 @@ KLV.defineClass({
     },
 
     paint(surface) {
+      this.reflectionModel.startPaint();
       for (const object of this.sceneObjects) object.paint(surface);
     },
 

@@ -1,6 +1,8 @@
 // One line or face of the well as seen through a lattice. Its centre in
 // model space fixes its place in the painting order: ascending z, far to near.
-// Each subclass paints itself; the scene orders them all by one rule.
+// Each subclass paints itself; the scene orders them all by one rule. A turn
+// of the well recomputes every object, so the centre is overwritten in place
+// rather than made anew.
 
 declare global {
   /** What a scene object shows: a border line or a face. */
@@ -13,6 +15,8 @@ declare global {
     gridElement: SceneElement;
     /** Shared; the view owns it. */
     grid: Grid3D;
+    /** The element's points as it listed them at the last `computeCentralPoint`; empty before the first. */
+    gridPoints: GridPoint[];
     computeCentralPoint(): void;
     /** By the depth of the two centres: 0 equal, 1 this one nearer, 2 farther, -1 not a number. */
     compare(other: SceneObject): CompareResult;
@@ -31,6 +35,7 @@ KLV.defineClass({
     this.centralPoint3D = undefined;
     this.gridElement = gridElement;
     this.grid = grid;
+    this.gridPoints = [];
   },
   methods: {
     computeCentralPoint() {
@@ -38,8 +43,12 @@ KLV.defineClass({
       if (points.length === 0) {
         throw new Error(`Gitterelement ohne Gitterpunkte: ${String(this.gridElement)}`);
       }
-      const centre = new KLV.Point3D(0, 0, 0);
-      for (const point of points) centre.plus(this.grid.getPoint3DByGridPoint(point));
+      this.gridPoints = points;
+      const centre = this.centralPoint3D ?? new KLV.Point3D(0, 0, 0);
+      centre.setMembers(0, 0, 0);
+      for (let corner = 0; corner < points.length; corner++) {
+        centre.plus(this.grid.getPoint3DByGridPoint(points[corner]));
+      }
       centre.div(points.length);
       this.centralPoint3D = centre;
     },

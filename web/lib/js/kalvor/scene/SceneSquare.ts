@@ -1,7 +1,9 @@
 // A cube face, flat-shaded and painted only when it is turned towards the
 // viewer. Its normal and its angle to the viewer are computed when the scene
 // recomputes, not at every paint; the shade is computed at every paint from
-// the stored normal.
+// the stored normal. Both run for every face at every drag step, so they
+// read the corners that the last computation listed and make no new points,
+// lists or colours.
 
 declare global {
   interface SceneSquare extends SceneObject {
@@ -31,19 +33,24 @@ declare global {
   }
 }
 
-function debugSquareValues(square: SceneSquare, points: GridPoint[], corners: Point3D[]): void {
+function debugSquareValues(square: SceneSquare, corners: Point3D[]): void {
+  const [g0, g1, g2] = square.gridPoints;
   KLV.debug(`Quadrat: ${String(square.gridElement)}`);
-  KLV.debug(`Gitterpunkte    : 1. ${String(points[0])} 2. ${String(points[1])} 3. ${String(points[2])}`);
+  KLV.debug(`Gitterpunkte    : 1. ${String(g0)} 2. ${String(g1)} 3. ${String(g2)}`);
   KLV.debug(`Szenekoordinaten: 1. ${String(corners[0])} 2. ${String(corners[1])} 3. ${String(corners[2])}`);
   KLV.debug(`Resultierende Normal: ${square.surfaceNormal.toString()}`);
   KLV.debug(`Winkel zum Beobachter: ${square.viewAngel}`);
 }
 
 /** (P1 - P0) x (P2 - P0), which the faces' winding directs out of the cube. */
-function storeNormal(normal: Point3D, corners: Point3D[]): void {
-  const u = KLV.Point3D.minus(corners[1], corners[0]);
-  const v = KLV.Point3D.minus(corners[2], corners[0]);
-  normal.setMembers(u.y * v.z - u.z * v.y, u.z * v.x - u.x * v.z, u.x * v.y - u.y * v.x);
+function storeNormal(normal: Point3D, p0: Point3D, p1: Point3D, p2: Point3D): void {
+  const ux = p1.x - p0.x;
+  const uy = p1.y - p0.y;
+  const uz = p1.z - p0.z;
+  const vx = p2.x - p0.x;
+  const vy = p2.y - p0.y;
+  const vz = p2.z - p0.z;
+  normal.setMembers(uy * vz - uz * vy, uz * vx - ux * vz, ux * vy - uy * vx);
   normal.normalising();
 }
 
@@ -63,9 +70,11 @@ KLV.defineClass({
         KLV.debug(`Zeichne: ${this.toString()} Winkel zum Betrachter: ${this.viewAngel}`);
       }
       if (!(this.viewAngel > 0)) return;
-      const [v0, v1, v2, v3] = this.gridElement
-        .getGridPoints()
-        .map((point) => this.grid.getViewpointByGridPoint(point));
+      const points = this.gridPoints;
+      const v0 = this.grid.getViewpointByGridPoint(points[0]);
+      const v1 = this.grid.getViewpointByGridPoint(points[1]);
+      const v2 = this.grid.getViewpointByGridPoint(points[2]);
+      const v3 = this.grid.getViewpointByGridPoint(points[3]);
       if (KLV.CONSTS.DEBUG_SHOW_GRID_ELEMENT_VALUES) {
         KLV.debug(`Berechne Farbe von: ${String(this.gridElement)}`);
       }
@@ -76,24 +85,25 @@ KLV.defineClass({
       surface.lineTo(v3.x, v3.y);
       surface.lineTo(v0.x, v0.y);
       surface.lineCap = "round";
-      const shade = this.reflectionModel.computeColorForSurfaceNormal(
+      surface.fillStyle = this.reflectionModel.computeColorTextForSurfaceNormal(
         this.gridElement.getColor(),
         this.surfaceNormal,
       );
-      surface.fillStyle = shade.toString();
       surface.fill();
     },
 
     computeCentralPoint() {
       KLV.SceneObject.prototype.computeCentralPoint.call(this);
-      const points = this.gridElement.getGridPoints().slice(0, 3);
-      const corners = points.map((point) => this.grid.getPoint3DByGridPoint(point));
-      storeNormal(this.surfaceNormal, corners);
+      const points = this.gridPoints;
+      const p0 = this.grid.getPoint3DByGridPoint(points[0]);
+      const p1 = this.grid.getPoint3DByGridPoint(points[1]);
+      const p2 = this.grid.getPoint3DByGridPoint(points[2]);
+      storeNormal(this.surfaceNormal, p0, p1, p2);
       this.viewAngel = KLV.ComputationUtility.computeScalarProductOfNormalisedVector(
         this.surfaceNormal,
         KLV.SceneSquare.VIEWER_POINT,
       );
-      if (KLV.CONSTS.DEBUG_SHOW_SQUARE_VALUES) debugSquareValues(this, points, corners);
+      if (KLV.CONSTS.DEBUG_SHOW_SQUARE_VALUES) debugSquareValues(this, [p0, p1, p2]);
     },
 
     toString() {

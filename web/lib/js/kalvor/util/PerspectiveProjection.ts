@@ -29,6 +29,7 @@ function assertInBall(point: Point3D): void {
   }
 }
 
+/** The terms of one projection, gathered only for the assertion and the debug lines. */
 interface ProjectionTerms {
   point: Point3D;
   s: number;
@@ -77,10 +78,12 @@ KLV.defineClass({
       const Y = point.y * s;
       const H = (point.z + BALL_RADIUS) * s;
       const f = D / (D + s - H);
-      const terms: ProjectionTerms = { point, s, w, h, X, Y, H, sx: X * f + w / 2, sy: h / 2 - Y * f };
-      if (KLV.CONSTS.ASSERTS) assertOnSurface(D, terms);
-      const result = new KLV.Viewpoint(Math.ceil(terms.sx), Math.ceil(terms.sy));
-      if (KLV.CONSTS.DEBUG_COMPUTED_VIEWPOINT) debugProjection(terms, f, result);
+      const sx = X * f + w / 2;
+      const sy = h / 2 - Y * f;
+      if (KLV.CONSTS.ASSERTS) assertOnSurface(D, { point, s, w, h, X, Y, H, sx, sy });
+      const result = new KLV.Viewpoint(Math.ceil(sx), Math.ceil(sy));
+      if (KLV.CONSTS.DEBUG_COMPUTED_VIEWPOINT)
+        debugProjection({ point, s, w, h, X, Y, H, sx, sy }, f, result);
       return result;
     },
   },
