@@ -3,10 +3,13 @@
 // with an empty well and with about 60 settled cubes, a piece step (a move
 // that repaints) and a landing that clears a layer. Beside every step it
 // times the step's floor in the same page run: the very canvas calls of the
-// step, recorded once outside the timing, replayed from ready-made numbers
-// and style texts on a second canvas of the same size, alternating with the
-// real steps. What the step costs above its floor is the engine's own share;
-// the floor itself is mostly the browser's rasteriser. Every timing reads one
+// step, replayed from ready-made numbers and style texts on a second canvas
+// of the same size, alternating with the real steps. The calls are recorded
+// once, outside the timing, in a page of their own that runs the same steps:
+// the stand-in surface that notes them would otherwise teach the engine's
+// painting code a second kind of surface and slow down the real steps. What
+// the step costs above its floor is the engine's own share; the floor itself
+// is mostly the browser's rasteriser. Every timing reads one
 // pixel back inside the timed region, so the drawing has really happened.
 // The pages are served cross-origin isolated, so the clock ticks in
 // microseconds. The bytes that a step allocates come from the browser's
@@ -109,9 +112,39 @@ function installBench() {
       if (texty) texts.push(args[0]);
       else numbers.push(...args);
     }
+    return { codes, numbers, texts };
+  }
+
+  /** A recorded floor, brought from the recording page, ready to replay. */
+  function toFloor({ codes, numbers, texts }) {
     const fills = codes.filter((code) => code === FILL).length;
     return { codes: Uint8Array.from(codes), numbers: Float64Array.from(numbers), texts, fills };
   }
+
+  /** In the recording page: runs each step through the noting surface and keeps its calls. */
+  function recorder() {
+    const floors = [];
+    return {
+      floors,
+      take(view, step) {
+        floors.push(record(view, step));
+      },
+    };
+  }
+
+  /** In the timing page: runs each step as it is and hands out the floors recorded for the same steps. */
+  function replayer(recorded) {
+    let next = 0;
+    return {
+      take(_view, step) {
+        step();
+        return toFloor(recorded[next++]);
+      },
+    };
+  }
+
+  /** For the allocation count: the steps alone. */
+  const plainSteps = { take: (_view, step) => step() };
 
   function replay(ctx, { codes, numbers, texts }) {
     let number = 0;
@@ -162,6 +195,7 @@ function installBench() {
 
   /** Real steps and their floors, in turns, the one or the other first. */
   function paired(bench, { runs, warmUp }, { setup, step, check, floorOf }) {
+    if (!bench.floorCtx) return untimed(warmUp + runs, { setup, step, check });
     const steps = [];
     const floors = [];
     for (let run = 0; run < warmUp + runs; run++) {
@@ -180,6 +214,16 @@ function installBench() {
       }
     }
     return { steps, floors, fills: floorOf(0).fills };
+  }
+
+  /** The recording page goes through the same steps, so that its well stays the same as the timing page's. */
+  function untimed(count, { setup, step, check }) {
+    for (let run = 0; run < count; run++) {
+      setup?.(run);
+      step(run);
+      check(run);
+    }
+    return null;
   }
 
   /** Places piece 0 (one cube) at (col, row) on top of what lies there. */
@@ -208,7 +252,7 @@ function installBench() {
   const settledCubes = (view) => view.kalvorCuboid.layerCubes.reduce((sum, layer) => sum + layer.length, 0);
 
   /** The drag: the cycle's steps recorded once, each replayed beside the same step of every cycle. */
-  function dragCase(view) {
+  function dragCase(view, source) {
     const turnOf = (run) => (run % CYCLE < CYCLE / 2 ? forth : back);
     const setup = (run) => run % CYCLE === 0 && view.resetGridRotation();
     const check = () => {
@@ -221,7 +265,7 @@ function installBench() {
     const floors = [];
     for (let run = 0; run < CYCLE; run++) {
       setup(run);
-      floors.push(record(view, () => view.rotate(turnOf(run))));
+      floors.push(source.take(view, () => view.rotate(turnOf(run))));
       check();
     }
     return { setup, step: (run) => view.rotate(turnOf(run)), check, floorOf: (run) => floors[run % CYCLE] };
@@ -230,7 +274,7 @@ function installBench() {
   const rowOf = (view) => view.kalvorCuboid.currentBrick.gridCubes[0].centralPoint.rowIdx;
 
   /** The piece goes one row and back, each move checked as taken; both moves recorded once. */
-  function pieceCase(view) {
+  function pieceCase(view, source) {
     const startRow = rowOf(view);
     const [lowest] = view.kalvorCuboid.currentBrick.getRowExtremum();
     const away = lowest > 0 ? -1 : 1;
@@ -240,7 +284,7 @@ function installBench() {
       if (rowOf(view) !== startRow + (run % 2 === 0 ? away : 0)) throw new Error("a piece move was refused");
     };
     const floors = [0, 1].map((run) => {
-      const floor = record(view, () => step(run));
+      const floor = source.take(view, () => step(run));
       check(run);
       return floor;
     });
@@ -248,7 +292,7 @@ function installBench() {
   }
 
   /** A single cube into the one free cell of a layer: each landing clears it, recorded once. */
-  function landingCase(view) {
+  function landingCase(view, source) {
     const setup = () => {
       fill(view, 48);
       view.insertNextBrick(0);
@@ -262,46 +306,54 @@ function installBench() {
       if (cleared !== 1) throw new Error("the landing cleared no layer");
     };
     setup();
-    const floor = record(view, step);
+    const floor = source.take(view, step);
     check();
     return { setup, step, check, floorOf: () => floor };
   }
 
-  function newBench() {
+  function newBench(timing) {
     const view = new KLV.GameCanvasController({
       canvasOffset: new KLV.Dim(0, 0),
       canvasMaxSize: new KLV.Dim(500, 500),
     });
     view.init();
-    return { view, floorCtx: floorSurface(view.canvas.width, view.canvas.height) };
+    return { view, floorCtx: timing ? floorSurface(view.canvas.width, view.canvas.height) : null };
   }
 
-  /** Every step with its floor; `cubes` settled cubes for the loaded cases. */
-  function measure({ runs, warmUp, cubes }) {
+  /**
+   * Every step with its floor; `cubes` settled cubes for the loaded cases. Without
+   * `recorded` floors it records them and gives them; with them it times.
+   */
+  function measure({ runs, warmUp, cubes, recorded }) {
     if (!crossOriginIsolated) throw new Error("the page is not cross-origin isolated");
-    const bench = newBench();
+    const source = recorded ? replayer(recorded) : recorder();
+    const bench = newBench(Boolean(recorded));
     const { view } = bench;
     const step = { runs: runs.step, warmUp: warmUp.step };
     const results = {};
     fill(view, 0);
-    results["drag step, empty well"] = paired(bench, step, dragCase(view));
+    results["drag step, empty well"] = paired(bench, step, dragCase(view, source));
     fill(view, cubes);
     const settled = settledCubes(view);
-    results[`drag step, ${settled} settled cubes`] = paired(bench, step, dragCase(view));
+    results[`drag step, ${settled} settled cubes`] = paired(bench, step, dragCase(view, source));
     view.resetGridRotation();
     view.insertNextBrick(4);
-    results[`piece step (4 cubes), ${settled} settled cubes`] = paired(bench, step, pieceCase(view));
+    results[`piece step (4 cubes), ${settled} settled cubes`] = paired(bench, step, pieceCase(view, source));
     const landing = { runs: runs.landing, warmUp: warmUp.landing };
-    results["landing that clears a layer, 48 settled cubes"] = paired(bench, landing, landingCase(view));
-    return results;
+    results["landing that clears a layer, 48 settled cubes"] = paired(
+      bench,
+      landing,
+      landingCase(view, source),
+    );
+    return recorded ? results : source.floors;
   }
 
   /** Readies a well for `stepsOf`: the drag or the piece case, with `cubes` settled cubes. */
   function prepare({ kind, cubes }) {
-    const bench = newBench();
+    const bench = newBench(false);
     fill(bench.view, cubes);
     if (kind === "piece") bench.view.insertNextBrick(4);
-    const steps = kind === "piece" ? pieceCase(bench.view) : dragCase(bench.view);
+    const steps = kind === "piece" ? pieceCase(bench.view, plainSteps) : dragCase(bench.view, plainSteps);
     window.kalvorBenchSteps = steps;
     return settledCubes(bench.view);
   }
@@ -409,8 +461,8 @@ function isolatedServer() {
   });
 }
 
-async function openBench(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+async function openBench(context, url) {
+  const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => typeof KLV.Kalvor === "function");
   if (!(await page.evaluate(() => crossOriginIsolated)))
@@ -429,19 +481,26 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
   const options = { runs: RUNS, warmUp: WARM_UP, cubes: 60 };
   try {
-    const page = await openBench(browser, url);
+    const recording = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const recorded = await (await openBench(recording, url)).evaluate(
+      (args) => kalvorBench.measure(args),
+      options,
+    );
+    await recording.close();
+    const timing = { ...options, recorded };
+    const page = await openBench(await browser.newContext({ viewport: { width: 1280, height: 720 } }), url);
     const userAgent = await page.evaluate(() => navigator.userAgent);
     console.log(
       `Game view on the desktop page (500 x 500), ${userAgent.match(/(Headless)?Chrom\w*\/[\d.]+/)?.[0]},` +
         " cross-origin isolated",
     );
-    report("Full speed", await page.evaluate((args) => kalvorBench.measure(args), options));
+    report("Full speed", await page.evaluate((args) => kalvorBench.measure(args), timing));
     await reportAllocations(page);
     // Before the CPU is slowed down, which may reach the worker's process too.
     printWarmStart(await measureWarmStart(browser));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    report("CPU throttled 4x", await page.evaluate((args) => kalvorBench.measure(args), options));
+    report("CPU throttled 4x", await page.evaluate((args) => kalvorBench.measure(args), timing));
   } finally {
     await browser.close();
     server.closeAllConnections();
