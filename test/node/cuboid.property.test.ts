@@ -199,4 +199,6 @@ it("keeps the well's invariants through random games", () => {
     { numRuns: RUNS },
   );
   expect(steps).toBeGreaterThan(0);
-});
+  // Forty random games take about two seconds alone, several times that on a
+  // loaded machine; the limit only has to catch a game that never ends.
+}, 30_000);
