@@ -3,7 +3,7 @@
 // chromium (with apt-get when running as root, else a message says what to
 // install). Only Node's own modules are used here.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium.mjs";
@@ -18,10 +18,11 @@ function run(cmd, args) {
   }
 }
 
+/** Every package that package.json names, so that one added later is installed too. */
 function packagesMissing() {
-  return ["esbuild", "typescript", "vitest", "@playwright/test", "@biomejs/biome"].some(
-    (name) => !existsSync(path.join(root, "node_modules", name, "package.json")),
-  );
+  const manifest = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8"));
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  return names.some((name) => !existsSync(path.join(root, "node_modules", name, "package.json")));
 }
 
 if (packagesMissing()) {
