@@ -4,6 +4,7 @@
 // Beside it, in the same run, the time of 40 requests in a row answered by
 // the worker: the class loader fetches the 40 engine class files one after
 // the other, so this is the floor under any start.
+import { summary } from "./bench-stats.mjs";
 import { createStaticServer } from "./serve.mjs";
 
 const STARTS = { warmUp: 2, runs: 12 };
@@ -92,18 +93,6 @@ export async function measureWarmStart(browser) {
   } finally {
     await context.close();
   }
-}
-
-function quantile(sorted, q) {
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-
-function summary(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p10: quantile(sorted, 0.1), p90: quantile(sorted, 0.9) };
 }
 
 export function printWarmStart(results) {

@@ -19,6 +19,7 @@
 // start of the app from the offline cache (bench-warm-start.mjs). It prints
 // figures; it fails only when it cannot run.
 import { chromium } from "@playwright/test";
+import { summary } from "./bench-stats.mjs";
 import { measureWarmStart, printWarmStart } from "./bench-warm-start.mjs";
 import { build } from "./build.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -372,18 +373,6 @@ function installBench() {
   }
 
   window.kalvorBench = { measure, prepare, runSteps };
-}
-
-function quantile(sorted, q) {
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-
-function summary(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p10: quantile(sorted, 0.1), p90: quantile(sorted, 0.9) };
 }
 
 function report(title, results) {
