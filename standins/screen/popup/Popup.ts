@@ -1,5 +1,8 @@
 import { Component, type Config } from "../component/Component";
 
+/** The Escape key's code, which older web views send without the key's name. */
+const ESCAPE_KEY_CODE = 27;
+
 /**
  * A box centred on the window, hidden at first, over an optional dimming
  * layer that only dims. It closes at a pointer going down outside it (the
@@ -22,7 +25,7 @@ export class Popup extends Component {
     this.hide();
   };
   private readonly onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key === "Escape" || event.keyCode === 27) this.hide();
+    if (event.key === "Escape" || event.keyCode === ESCAPE_KEY_CODE) this.hide();
   };
 
   override create(): void {

@@ -4,6 +4,8 @@
 // of the well recomputes every object, so the centre is overwritten in place
 // rather than made anew.
 
+import { AFTER, BEFORE, EQUAL, UNORDERED } from "../util/compareResults";
+
 declare global {
   /** What a scene object shows: a border line or a face. */
   type SceneElement = GridLine | GridSquare;
@@ -56,12 +58,10 @@ KLV.defineClass({
     compare(other) {
       const mine = this.centralPoint3D?.z ?? Number.NaN;
       const theirs = other.centralPoint3D?.z ?? Number.NaN;
-      if (mine === theirs) return 0;
-      if (mine > theirs) return 1;
-      if (mine < theirs) return 2;
-      return -1;
+      if (mine === theirs) return EQUAL;
+      if (mine > theirs) return AFTER;
+      if (mine < theirs) return BEFORE;
+      return UNORDERED;
     },
   },
 });
-
-export {};

@@ -1,11 +1,15 @@
 // Merges items into an ascending list, one at a time, at the place that a
 // bisection search finds. Where items compare equal, the path of the search
 // decides where an item goes, and the painting order of equal depths rests on
-// it, so the search is kept exactly as it is. A list handed in, or handed out
+// it, so the search must take exactly these steps: any other search paints
+// faces and lines of equal depth in another order (the tables of equal runs
+// in insertsort.test.ts and the scene's order tests pin it). A list handed in, or handed out
 // by an earlier call, is never changed: each `sortArray` call copies the held
 // list once, at its first insertion, and inserts into that copy alone, so a
 // merge of m items into n elements copies the n elements once instead of the
 // whole list at every insertion.
+
+import { AFTER, EQUAL, UNORDERED } from "./compareResults";
 
 declare global {
   interface Insertsort {
@@ -72,21 +76,23 @@ KLV.defineClass({
       }
       const probe = width < 2 ? low : Math.floor((low + high) / 2);
       const result = item.compare(list[probe - 1]);
-      if (result === -1) return false;
-      if (result === 0) {
+      if (result === UNORDERED) return false;
+      if (result === EQUAL) {
         if (keep) this.insert(item, probe);
         return true;
       }
       if (width === 0) {
-        this.insert(item, result === 1 ? probe : probe - 1);
+        this.insert(item, result === AFTER ? probe : probe - 1);
         return true;
       }
       if (width === 1) {
-        if (result === 1) return this.sort(high, high, item, keep);
+        if (result === AFTER) return this.sort(high, high, item, keep);
         this.insert(item, probe - 1);
         return true;
       }
-      return result === 1 ? this.sort(probe + 1, high, item, keep) : this.sort(low, probe - 1, item, keep);
+      return result === AFTER
+        ? this.sort(probe + 1, high, item, keep)
+        : this.sort(low, probe - 1, item, keep);
     },
 
     insert(item, position) {
@@ -103,5 +109,3 @@ KLV.defineClass({
     },
   },
 });
-
-export {};
