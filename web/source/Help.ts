@@ -126,6 +126,7 @@ export class Help extends Screens.FittingRows {
       bodyClass: "help-body",
       content: [Screens.RichText.part({ name: "help" })],
       buttons: [Screens.Button.part({ name: "close", on: { tap: "closeTap" } })],
+      trailing: [],
     }),
     Screens.SignalListener.part({ name: "backSignal", on: { [Screens.BACK_BUTTON]: "closeTap" } }),
   ];

@@ -21,8 +21,8 @@ interface Page<
   content: C;
   /** The footer's centred buttons. */
   buttons: B;
-  /** What stands right of them. */
-  trailing?: T;
+  /** What stands right of them; none is an empty list. */
+  trailing: T;
 }
 
 function headerBar(icon: string, back: string, title?: string, description?: string) {
@@ -67,11 +67,11 @@ function footerBar<
 export function pageParts<
   const C extends readonly Screens.PartDeclaration[],
   const B extends readonly Screens.PartDeclaration[],
-  const T extends readonly Screens.PartDeclaration[] = [],
+  const T extends readonly Screens.PartDeclaration[],
 >(page: Page<C, B, T>) {
   return [
     headerBar(page.icon, page.back, page.title, page.description),
     Screens.Scroller.part({ name: "scroller", classes: page.bodyClass, fit: true, parts: page.content }),
-    footerBar(page.buttons, page.trailing ?? ([] as unknown as T)),
+    footerBar(page.buttons, page.trailing),
   ] as const;
 }
