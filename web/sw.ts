@@ -195,15 +195,13 @@ function responseInit(response: Response): ResponseInit {
 }
 
 /**
- * The copy to store of a good answer. A redirected one is stored as a clean
- * copy without the redirect mark: the browser refuses a redirected answer
- * for a page load, so the stored start page would never start the app again.
+ * An answer that a redirect brought from within the site, as a clean copy
+ * without the redirect mark; any other answer as it is. The browser refuses a
+ * redirected answer for a page load, so a start page stored or handed on with
+ * the mark would never start the app again.
  */
-function storedCopy(response: Response): Response {
-  return response.redirected ? cleanCopy(response) : response;
-}
-
-function cleanCopy(response: Response): Response {
+function withoutRedirectMark(response: Response): Response {
+  if (!response.redirected || !isOwnOrigin(response.url)) return response;
   return new Response(response.body, responseInit(response));
 }
 
@@ -213,7 +211,9 @@ function cleanCopy(response: Response): Response {
  */
 function fetchAndKeep(event: FetchEvent, request: RequestInfo, key: RequestInfo): Promise<Response> {
   const answered = fetch(request).then((response) => {
-    const kept = isWorthKeeping(response) ? keep(key, storedCopy(response.clone())) : Promise.resolve();
+    const kept = isWorthKeeping(response)
+      ? keep(key, withoutRedirectMark(response.clone()))
+      : Promise.resolve();
     return { response, kept };
   });
   event.waitUntil(answered.then(({ kept }) => kept).catch(() => undefined));
@@ -238,9 +238,7 @@ async function answerStartPage(event: FetchEvent): Promise<Response> {
   }
   // The page load refuses a redirected answer; one that stayed on the site is
   // handed on as the copy that is stored of it.
-  return refreshed.then((response) =>
-    response.redirected && isOwnOrigin(response.url) ? cleanCopy(response) : response,
-  );
+  return refreshed.then(withoutRedirectMark);
 }
 
 // The German resource follows the network while there is one, and falls back
