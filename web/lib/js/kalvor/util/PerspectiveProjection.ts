@@ -29,7 +29,11 @@ function assertInBall(point: Point3D): void {
   }
 }
 
-/** The terms of one projection, gathered only for the assertion and the debug lines. */
+/**
+ * The values of one projection that its check and its debug lines report.
+ * They are put together only when assertions or those lines are on, since
+ * every lattice point is projected at every turn of the well.
+ */
 interface ProjectionTerms {
   point: Point3D;
   s: number;
