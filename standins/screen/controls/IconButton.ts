@@ -1,6 +1,7 @@
 import { Component, type Config } from "../component/Component";
 import type { GestureEvent } from "../gestures";
 import { MenuDecorator } from "../popup/MenuDecorator";
+import { buttonNode } from "./Button";
 
 export interface IconButtonConfig extends Config {
   /** The icon's address. */
@@ -64,9 +65,7 @@ export class IconButton extends Component {
   }
 
   protected override makeNode(): HTMLElement {
-    const button = document.createElement("button");
-    button.type = "button";
-    return button;
+    return buttonNode();
   }
 
   protected override textHost(): HTMLElement {

@@ -1,5 +1,6 @@
 import { Component, type Config } from "../component/Component";
 import type { GestureEvent } from "../gestures";
+import { buttonNode } from "./Button";
 
 export interface ToggleSwitchConfig extends Config {
   /** The start value. */
@@ -30,9 +31,7 @@ export class ToggleSwitch extends Component {
   }
 
   protected override makeNode(): HTMLElement {
-    const button = document.createElement("button");
-    button.type = "button";
-    return button;
+    return buttonNode();
   }
 
   protected override wantsGestures(): boolean {
