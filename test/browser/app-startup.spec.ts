@@ -4,6 +4,7 @@ import path from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
 import { holdEngine } from "./app-support";
 import { chromiumPath } from "./support/chromium";
+import { consoleLines } from "./support/console";
 import { startServer, type TestServer } from "./support/server";
 
 let server: TestServer;
@@ -175,12 +176,9 @@ async function watchRegistration(page: Page): Promise<void> {
   });
 }
 
+/** The start-up script's lines on the worker's registration. */
 function workerLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    if (message.text().startsWith("ServiceWorker")) lines.push(message.text());
-  });
-  return lines;
+  return consoleLines(page, "ServiceWorker");
 }
 
 test("the worker is registered at the window's load, after the root screen is rendered, with one line", async ({

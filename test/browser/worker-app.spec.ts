@@ -8,6 +8,7 @@ import path from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
 import { installWorker } from "../node/support/worker-host";
 import { chromiumPath } from "./support/chromium";
+import { consoleLines } from "./support/console";
 import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
 
 const GAME_PANEL = "#app_game_gamePanel";
@@ -133,11 +134,7 @@ test.describe("in a German locale", () => {
 
   /** Diagnostic lines of the page that say the German texts were given up. */
   function givenUpLines(page: Page): string[] {
-    const lines: string[] = [];
-    page.on("console", (message) => {
-      if (message.text().startsWith("Sprachressource")) lines.push(message.text());
-    });
-    return lines;
+    return consoleLines(page, "Sprachressource");
   }
 
   test("a German resource that never answers leaves the start in English after a few seconds", async ({
