@@ -261,7 +261,7 @@ function installBench() {
       const { sceneObjects, sortSceneObjects, curBrickSceneSquares } = view.scene;
       const objects = sortSceneObjects.length + curBrickSceneSquares.length;
       if (sceneObjects.length !== objects)
-        throw new Error(`a drag step lost scene objects: ${view.scene.sceneObjects.length} of ${objects}`);
+        throw new Error(`a drag step lost scene objects: ${sceneObjects.length} of ${objects}`);
     };
     const floors = [];
     for (let run = 0; run < CYCLE; run++) {
