@@ -5,20 +5,37 @@ import { chromium, expect, type Page, test } from "@playwright/test";
 import { holdEngine } from "./app-support";
 import { chromiumPath } from "./support/chromium";
 import { consoleLines } from "./support/console";
-import { startServer, type TestServer } from "./support/server";
+import { type RequestHook, startServer, type TestServer } from "./support/server";
+import { startWorkerSite, workerActivated } from "./support/worker-site";
 
 let server: TestServer;
 let withoutAppBuild: TestServer;
 let failingWorker: TestServer;
 
+/** A server that answers requests for `path` with `respond` and every other file as dist/ holds it. */
+function failing(path: string, respond: RequestHook): Promise<TestServer> {
+  return startServer(
+    [],
+    (req, res) => new URL(req.url ?? "/", "http://x").pathname === path && respond(req, res),
+  );
+}
+
+function answerWithStatus(status: number): RequestHook {
+  return (_req, res) => {
+    res.writeHead(status, { "Content-Type": "text/plain" });
+    res.end(`Status ${status}`);
+    return true;
+  };
+}
+
+const resetConnection: RequestHook = (req) => {
+  req.socket.destroy();
+  return true;
+};
+
 /** A server whose answer for `path` is a 404. */
 function missing(path: string): Promise<TestServer> {
-  return startServer([], (req, res) => {
-    if (new URL(req.url ?? "/", "http://x").pathname !== path) return false;
-    res.writeHead(404, { "Content-Type": "text/plain" });
-    res.end("Not found");
-    return true;
-  });
+  return failing(path, answerWithStatus(404));
 }
 
 test.beforeAll(async () => {
@@ -155,6 +172,85 @@ test("without the app build: the alert, the debug page, and no engine start", as
   expect(alerts).toEqual(["alert: No application build found, redirecting to debug."]);
   expect(seen).not.toContain("/standins/dom.js");
   expect(seen).not.toContain("/lib/js/global.js");
+});
+
+test.describe("a script of the engine chain that does not load", () => {
+  /** What a failing start needs to stop once its test is over. */
+  const stops: (() => Promise<void>)[] = [];
+  test.afterEach(async () => {
+    await Promise.all(stops.splice(0).map((stop) => stop()));
+  });
+
+  /** Opens the start at which `path` fails through `respond`. */
+  function failingAt(path: string, respond: RequestHook): (page: Page) => Promise<void> {
+    return async (page) => {
+      const server = await failing(path, respond);
+      stops.push(() => server.close());
+      await page.goto(`${server.url}/index.html`);
+    };
+  }
+
+  /** A start without a network after the store has lost the loader. */
+  async function lostOffline(page: Page): Promise<void> {
+    const site = await startWorkerSite([]);
+    stops.push(() => site.stop());
+    await page.goto(`${site.url}/index.html`);
+    await expect(page.locator("#app_game_gamePanel")).toBeVisible();
+    await workerActivated(page);
+    await page.evaluate(async (key) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(key);
+    }, "standins/loader.js");
+    site.offline = true;
+    await page.reload();
+  }
+
+  const cases: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      "the loader answered 500 at the first start",
+      "standins/loader.js",
+      failingAt("/standins/loader.js", answerWithStatus(500)),
+    ],
+    [
+      "the loader's connection reset",
+      "standins/loader.js",
+      failingAt("/standins/loader.js", resetConnection),
+    ],
+    ["the loader lost from the store, without a network", "standins/loader.js", lostOffline],
+    [
+      "the document utility answered 500, as any engine file",
+      "standins/dom.js",
+      failingAt("/standins/dom.js", answerWithStatus(500)),
+    ],
+  ];
+
+  /** The time on the page's clock, from the navigation's start, at which the game card's spinner entered the page. */
+  async function watchSpinner(page: Page): Promise<() => Promise<number | undefined>> {
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.getElementById("app_game_imageSpinner")) return;
+        (window as unknown as { spinnerAt: number }).spinnerAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { spinnerAt?: number }).spinnerAt);
+  }
+
+  for (const [what, file, start] of cases) {
+    test(`${what}: the spinner within a second, one line naming ${file}, no page error`, async ({ page }) => {
+      const spinnerAt = await watchSpinner(page);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(String(error)));
+      const lines = consoleLines(page, "Script konnte nicht geladen werden");
+      await start(page);
+      await expect(page.locator("#app_game_imageSpinner")).toBeVisible();
+      await expect(page.locator("#app_game_gamePanel")).toBeHidden();
+      await expect.poll(() => lines).toEqual([`Script konnte nicht geladen werden: ${file}`]);
+      // Measured on the page's own clock, without the test's round trips; it takes
+      // a fraction of the second here, so a busy machine stays well within it.
+      expect(await spinnerAt()).toBeLessThan(1000);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 /** Notes, at each worker registration, whether the root screen was rendered and the page loaded. */
