@@ -9,6 +9,7 @@ import { access, cp, mkdir, readdir, rm } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { checkListedFiles } from "./check-listed-files.mjs";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const web = path.join(root, "web");
@@ -131,6 +132,7 @@ export async function build() {
   await copyFolders();
   await compileSingleFiles();
   await buildBundles();
+  await checkListedFiles(dist);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

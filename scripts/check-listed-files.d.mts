@@ -1,0 +1,3 @@
+export function listedFiles(dist: string): Promise<string[]>;
+
+export function checkListedFiles(dist: string): Promise<void>;

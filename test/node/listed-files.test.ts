@@ -1,0 +1,74 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { checkListedFiles, listedFiles } from "../../scripts/check-listed-files.mjs";
+import { DIST, installWorker } from "./support/worker-host";
+
+let listed: string[];
+beforeAll(async () => {
+  listed = await listedFiles(DIST);
+});
+
+const fixtures: string[] = [];
+afterEach(() => {
+  for (const dir of fixtures.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A built tree with the real worker and every file of its list, `empty` ones without content. */
+function fixtureDist(empty: string[] = [], extra: Record<string, string> = {}): string {
+  const dist = mkdtempSync(path.join(tmpdir(), "kalvor-dist-"));
+  fixtures.push(dist);
+  copyFileSync(path.join(DIST, "sw.js"), path.join(dist, "sw.js"));
+  const files: Record<string, string> = { ...extra };
+  for (const entry of listed) files[entry] = empty.includes(entry) ? "" : "x";
+  for (const [file, content] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    writeFileSync(path.join(dist, file), content);
+  }
+  return dist;
+}
+
+/** A tree whose worker is `worker`, in place of the built one. */
+function distWithWorker(worker: string): string {
+  const dist = mkdtempSync(path.join(tmpdir(), "kalvor-dist-"));
+  fixtures.push(dist);
+  writeFileSync(path.join(dist, "sw.js"), worker);
+  return dist;
+}
+
+describe("the build's check of the files that the offline cache worker lists", () => {
+  it("reads the list from the built worker as its install stores it", async () => {
+    expect(listed).toEqual((await installWorker()).cachedUrls);
+  });
+
+  it.each([
+    ["every listed file has content", {}],
+    ["an empty file is not listed", { "desktop.html": "", "assets/notes.txt": "" }],
+  ])("passes a tree where %s", async (_, extra) => {
+    await expect(checkListedFiles(fixtureDist([], extra))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["the start page", ["index.html"]],
+    [
+      "a class file, a sound and the German texts",
+      ["lib/js/kalvor/grid/GridLine.js", "assets/sound/tap.wav", "assets/resources/de.json"],
+    ],
+  ])("fails on %s empty, naming every empty file", async (_, empty) => {
+    await expect(checkListedFiles(fixtureDist(empty))).rejects.toThrow(
+      new Error(`dist/ holds empty files that the offline cache worker lists: ${empty.join(", ")}`),
+    );
+  });
+
+  it.each([
+    ["registers no install handler", "self.addEventListener('fetch', () => {});", /no install handler/],
+    [
+      "fails its install",
+      "self.addEventListener('install', (event) => event.waitUntil(Promise.reject(new Error('store refused'))));",
+      /store refused/,
+    ],
+  ])("fails when the worker %s, rather than pass an empty list", async (_, worker, reason) => {
+    await expect(checkListedFiles(distWithWorker(worker))).rejects.toThrow(reason);
+  });
+});
