@@ -4,12 +4,14 @@
 // each, as classic scripts, because the class loader fetches every class by
 // its include name; a class file takes in the few shared modules it imports. The app shell and the screen layer are bundled. Every
 // other file under web/ (pages, styles, pictures, sounds, resources) is
-// copied as it is.
-import { access, cp, mkdir, readdir, rm } from "node:fs/promises";
+// copied as it is. The offline cache worker is bundled last: its list of class
+// files is what the built frame fetches when it loads the main class.
+import { cp, mkdir, readdir, rm } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { checkListedFiles } from "./check-listed-files.mjs";
+import { classFilesOf } from "./engine-frame.mjs";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const web = path.join(root, "web");
@@ -21,8 +23,13 @@ const BUNDLES = [
   ["standins/loader/index.ts", "dist/standins/loader.js"],
   ["standins/screen/index.ts", "dist/build/screens.js"],
   ["web/source/index.ts", "dist/build/app.js"],
-  ["web/sw.ts", "dist/sw.js"],
 ];
+
+/** The offline cache worker: [entry, output]. */
+const WORKER = ["web/sw.ts", "dist/sw.js"];
+
+/** The main class that the start page runs; the worker lists the class files it loads. */
+const MAIN_CLASS = "MobileKalvor";
 
 /** Style sheets that are bundled: [entry, output]. */
 const STYLES = [
@@ -56,15 +63,6 @@ async function* walk(dir) {
   }
 }
 
-async function exists(file) {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 async function copyStatic() {
   for await (const file of walk(web)) {
     const rel = path.relative(web, file);
@@ -77,8 +75,7 @@ async function copyStatic() {
 
 async function copyFolders() {
   for (const [from, to] of COPIED_FOLDERS) {
-    if (await exists(path.join(root, from)))
-      await cp(path.join(root, from), path.join(root, to), { recursive: true });
+    await cp(path.join(root, from), path.join(root, to), { recursive: true });
   }
 }
 
@@ -105,10 +102,9 @@ async function compileSingleFiles() {
   });
 }
 
-/** Bundles each [entry, output] pair whose entry exists (entries land as the app grows). */
+/** Bundles each [entry, output] pair. */
 async function bundleEach(pairs, options) {
   for (const [entry, out] of pairs) {
-    if (!(await exists(path.join(root, entry)))) continue;
     await esbuild.build({
       ...COMMON,
       ...options,
@@ -125,6 +121,16 @@ async function buildBundles() {
   await bundleEach(STYLES, { external: ["*.png", "*.gif"] });
 }
 
+// The class files come from the frame's own walk over the built classes, so
+// the worker's list cannot drift from the imports of the class records.
+async function buildWorker() {
+  const engineClassFiles = await classFilesOf(MAIN_CLASS);
+  await bundleEach([WORKER], {
+    format: "iife",
+    define: { ENGINE_CLASS_FILES: JSON.stringify(engineClassFiles) },
+  });
+}
+
 export async function build() {
   await rm(dist, { recursive: true, force: true });
   await mkdir(dist, { recursive: true });
@@ -132,6 +138,7 @@ export async function build() {
   await copyFolders();
   await compileSingleFiles();
   await buildBundles();
+  await buildWorker();
   await checkListedFiles(dist);
 }
 

@@ -3,7 +3,6 @@
 // type-check steps of `npm test` pass too. Run directly, it runs every check
 // and stops at the first that fails.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -17,10 +16,12 @@ const CONFIGURATIONS = [
   ["type-check worker", "tsconfig.sw.json"],
 ];
 
-/** The type-check steps as [name, command, arguments]; the worker's only once its source exists. */
-export const TYPECHECK_STEPS = CONFIGURATIONS.filter(
-  ([, config]) => config !== "tsconfig.sw.json" || existsSync(path.join(root, "web/sw.ts")),
-).map(([name, config]) => [name, tsc, ["-p", config, "--noEmit"]]);
+/** The type-check steps as [name, command, arguments]. */
+export const TYPECHECK_STEPS = CONFIGURATIONS.map(([name, config]) => [
+  name,
+  tsc,
+  ["-p", config, "--noEmit"],
+]);
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [name, cmd, args] of TYPECHECK_STEPS) {

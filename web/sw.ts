@@ -33,49 +33,13 @@ const APP_STORE_PREFIX = "kalvor-cache";
 const START_PAGE = "index.html";
 const GERMAN_RESOURCE = "assets/resources/de.json";
 
-/** The class files of the mobile main class, in the order in which the class loader first fetches them. */
-const ENGINE_CLASSES = [
-  "MobileKalvor",
-  "graphic/Dim",
-  "graphic/AxisviewCanvasController",
-  "util/ComputationUtility",
-  "util/PerspectiveProjection",
-  "scene/Viewpoint",
-  "scene/Point3D",
-  "util/KalvorEvents",
-  "graphic/CommonCanvasController",
-  "scene/KalvorScene",
-  "util/Insertsort",
-  "util/ReflectionModel",
-  "graphic/Color",
-  "scene/SceneSquare",
-  "scene/SceneObject",
-  "util/Comparable",
-  "scene/SceneLine",
-  "graphic/PreviewCanvasController",
-  "bricks/ZBrick",
-  "bricks/KalvorBrick",
-  "grid/GridElement",
-  "grid/GridCube",
-  "grid/GridSquare",
-  "grid/GridPoint",
-  "bricks/WBrick",
-  "bricks/TBrick",
-  "bricks/QBrick",
-  "bricks/LBrick",
-  "bricks/KIBrick",
-  "bricks/IBrick",
-  "bricks/CBrick",
-  "Kalvor",
-  "util/PointController",
-  "util/KeyGameActionController",
-  "util/GameInputActionController",
-  "util/KalvorController",
-  "graphic/GameCanvasController",
-  "grid/Grid3D",
-  "scene/KalvorCuboid",
-  "grid/GridLine",
-];
+/**
+ * The class files of the mobile main class, as paths relative to the worker,
+ * in the order in which the class loader first fetches them. The build puts
+ * them here from its own load of the built main class, so the list follows
+ * the imports of the class records.
+ */
+declare const ENGINE_CLASS_FILES: readonly string[];
 
 /** The files that the install stores, as paths relative to the worker: six groups in a fixed order. */
 const CACHED_URLS: readonly string[] = [
@@ -91,7 +55,7 @@ const CACHED_URLS: readonly string[] = [
   PLATFORM.scriptLoader,
   PLATFORM.engineFrame,
   PLATFORM.classBuilder,
-  ...ENGINE_CLASSES.map((includeName) => `lib/js/kalvor/${includeName}.js`),
+  ...ENGINE_CLASS_FILES,
   // images: the control kit's two, then the app's own
   PLATFORM.gradient,
   PLATFORM.gradientInverted,

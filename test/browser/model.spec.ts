@@ -23,7 +23,7 @@ test("the model classes load through the frame by their include names, each once
   // The page loads what the frame itself fetches for the same classes, in the same order.
   const expected = await classFilesOf("scene/KalvorCuboid", "scene/Viewpoint", "util/ComputationUtility");
   expect(classFiles).toEqual(expected.map((address) => `/${address}`));
-  expect(classFiles).toHaveLength(21);
+  expect(new Set(classFiles).size).toBe(classFiles.length);
   expect(errors).toEqual([]);
 });
 

@@ -3,9 +3,9 @@
 // running until every deletion has finished.
 
 import { expect, test } from "@playwright/test";
+import { installWorker } from "../node/support/worker-host";
 import { startWorkerSite, workerActivated } from "./support/worker-site";
 
-const CACHE_NAME = "kalvor-cache-v3";
 const OLDER_STORES = ["kalvor-cache-v1", "kalvor-cache-v2"];
 
 test("the activation lasts until every slow deletion of an older store has finished", async ({
@@ -27,7 +27,7 @@ test("the activation lasts until every slow deletion of an older store has finis
     await page.evaluate(() => navigator.serviceWorker.register("slow-delete-sw.js"));
     await workerActivated(page);
     // Once the worker counts as activated, no older store is left.
-    expect(await page.evaluate(() => caches.keys())).toEqual([CACHE_NAME]);
+    expect(await page.evaluate(() => caches.keys())).toEqual([(await installWorker()).cacheName]);
 
     await expect.poll(() => steps.length).toBe(3);
     expect(steps.slice(0, 2).sort()).toEqual(OLDER_STORES.map((name) => `deleted ${name}`));

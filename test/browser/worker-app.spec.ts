@@ -67,7 +67,9 @@ test("the second start, with the server stopped, comes from the worker alone and
   await play(page);
 
   const classFiles = [...fromWorker.keys()].filter((pathname) => pathname.startsWith("/lib/js/kalvor/"));
-  expect(classFiles).toHaveLength(40);
+  const { cachedUrls } = await installWorker();
+  const listed = cachedUrls.filter((entry) => entry.startsWith("lib/js/kalvor/")).map((entry) => `/${entry}`);
+  expect(classFiles.sort()).toEqual(listed.sort());
   expect([...fromWorker].filter(([, worker]) => !worker)).toEqual([]);
   // The manifest and the page icon are not in the list; nothing else may fail.
   expect(failed.filter((pathname) => !pathname.startsWith("/assets/favicons/"))).toEqual([]);

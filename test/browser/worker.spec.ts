@@ -5,13 +5,18 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { installWorker } from "../node/support/worker-host";
+import { installWorker, nextStoreName } from "../node/support/worker-host";
 import { DIST } from "./support/server";
 import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
 
 const ROOT = "test/web/worker";
-const CACHE_NAME = "kalvor-cache-v3";
 const GERMAN = "/assets/resources/de.json";
+
+/** The store that the built worker fills. */
+let CACHE_NAME: string;
+test.beforeAll(async () => {
+  CACHE_NAME = (await installWorker()).cacheName;
+});
 
 let site: WorkerSite;
 test.beforeEach(async () => {
@@ -365,20 +370,24 @@ test("behind long cache lifetimes the install of a new store takes its files fro
   const style = readFileSync(path.join(DIST, "build/app.css"), "utf8");
   const changed = `${style}\n/* the next version */\n`;
   site.answer("/build/app.css", { body: changed, times: 1 });
-  site.answer("/sw.js", { body: workerWithStore("kalvor-cache-v4"), times: 1 });
+  const next = nextStoreName(CACHE_NAME);
+  site.answer("/sw.js", { body: workerWithStore(next), times: 1 });
 
   expect(await updateOutcome(page)).toBe("installed");
-  const stored = await page.evaluate(async () =>
-    (await (await caches.open("kalvor-cache-v4")).match("build/app.css"))?.text(),
+  const stored = await page.evaluate(
+    async (name) => (await (await caches.open(name)).match("build/app.css"))?.text(),
+    next,
   );
   expect(stored).toBe(changed);
 });
 
 /** The built worker under another store name, as another version of the app would serve it. */
 function workerWithStore(name: string): string {
-  const worker = readFileSync(path.join(DIST, "sw.js"), "utf8").replace(`"${CACHE_NAME}"`, `"${name}"`);
-  expect(worker).toContain(`"${name}"`);
-  return worker;
+  const built = readFileSync(path.join(DIST, "sw.js"), "utf8");
+  // The same script again would never install: the browser's update check would wait for nothing.
+  expect(name, "another version needs another store name").not.toBe(CACHE_NAME);
+  expect(built, `the built worker names its store "${CACHE_NAME}"`).toContain(`"${CACHE_NAME}"`);
+  return built.replace(`"${CACHE_NAME}"`, `"${name}"`);
 }
 
 /** Has the browser look for a new worker; the state its install ends in. */

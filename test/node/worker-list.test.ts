@@ -9,6 +9,69 @@ beforeAll(async () => {
   install = await installWorker();
 });
 
+/** The class files of the mobile main class, in the order in which the class loader fetches them. */
+const CLASS_FILES = await classFilesOf("MobileKalvor");
+
+/** The scripts before the class files: two bundles, the two stand-ins, the frame and the class builder. */
+const PLATFORM_SCRIPTS = 6;
+/** The entries before the class files: the start page, two style sheets and those scripts. */
+const BEFORE_CLASSES = 1 + 2 + PLATFORM_SCRIPTS;
+/** The place of the last class file, counted from 1. */
+const LAST_CLASS = BEFORE_CLASSES + CLASS_FILES.length;
+/** The entries after the class files: 21 images, 5 sounds and the German resource. */
+const AFTER_CLASSES = 27;
+
+/**
+ * The store and its 40 class files as the design fixes them, in the order in
+ * which the class loader first fetches them. A class added to the app changes
+ * this list and the store name, and nothing else in these tests.
+ */
+const DESIGN = {
+  store: "kalvor-cache-v3",
+  classes: [
+    "MobileKalvor",
+    "graphic/Dim",
+    "graphic/AxisviewCanvasController",
+    "util/ComputationUtility",
+    "util/PerspectiveProjection",
+    "scene/Viewpoint",
+    "scene/Point3D",
+    "util/KalvorEvents",
+    "graphic/CommonCanvasController",
+    "scene/KalvorScene",
+    "util/Insertsort",
+    "util/ReflectionModel",
+    "graphic/Color",
+    "scene/SceneSquare",
+    "scene/SceneObject",
+    "util/Comparable",
+    "scene/SceneLine",
+    "graphic/PreviewCanvasController",
+    "bricks/ZBrick",
+    "bricks/KalvorBrick",
+    "grid/GridElement",
+    "grid/GridCube",
+    "grid/GridSquare",
+    "grid/GridPoint",
+    "bricks/WBrick",
+    "bricks/TBrick",
+    "bricks/QBrick",
+    "bricks/LBrick",
+    "bricks/KIBrick",
+    "bricks/IBrick",
+    "bricks/CBrick",
+    "Kalvor",
+    "util/PointController",
+    "util/KeyGameActionController",
+    "util/GameInputActionController",
+    "util/KalvorController",
+    "graphic/GameCanvasController",
+    "grid/Grid3D",
+    "scene/KalvorCuboid",
+    "grid/GridLine",
+  ],
+};
+
 /** The group that an entry belongs to, by its kind of file. */
 function groupOf(entry: string): string {
   const extension = entry.slice(entry.lastIndexOf("."));
@@ -36,13 +99,17 @@ function runsOf(groups: string[]): [string, number][] {
 }
 
 describe("the list of the offline cache", () => {
-  it("fills the store of the current version", () => {
-    expect(install.cacheName).toBe("kalvor-cache-v3");
+  it("fills the store that the design names, with its class files in their fixed order", () => {
+    expect(install.cacheName).toBe(DESIGN.store);
+    expect(install.cachedUrls.slice(BEFORE_CLASSES, LAST_CLASS)).toEqual(
+      DESIGN.classes.map((includeName) => `lib/js/kalvor/${includeName}.js`),
+    );
   });
 
-  it("holds 76 entries relative to the worker, none twice", () => {
-    expect(install.cachedUrls).toHaveLength(76);
-    expect(new Set(install.cachedUrls).size).toBe(76);
+  it("holds an entry relative to the worker for each file and each class file, none twice", () => {
+    const count = BEFORE_CLASSES + CLASS_FILES.length + AFTER_CLASSES;
+    expect(install.cachedUrls).toHaveLength(count);
+    expect(new Set(install.cachedUrls).size).toBe(count);
     for (const entry of install.cachedUrls) {
       expect(entry).not.toMatch(/^\/|^[a-z]+:|\?|#|\.\./);
     }
@@ -52,7 +119,7 @@ describe("the list of the offline cache", () => {
     expect(runsOf(install.cachedUrls.map(groupOf))).toEqual([
       ["start page", 1],
       ["style sheets", 2],
-      ["scripts", 46],
+      ["scripts", PLATFORM_SCRIPTS + CLASS_FILES.length],
       ["images", 21],
       ["sounds", 5],
       ["resources", 1],
@@ -65,21 +132,21 @@ describe("the list of the offline cache", () => {
     [4, "build/app.js"],
     [8, "lib/js/global.js"],
     [9, "lib/js/classbuilder/defineClass.js"],
-    [10, "lib/js/kalvor/MobileKalvor.js"],
-    [49, "lib/js/kalvor/grid/GridLine.js"],
-    [52, "assets/icon.png"],
-    [76, "assets/resources/de.json"],
+    [BEFORE_CLASSES + 1, CLASS_FILES[0]],
+    [LAST_CLASS, CLASS_FILES.at(-1)],
+    [LAST_CLASS + 3, "assets/icon.png"],
+    [LAST_CLASS + AFTER_CLASSES, "assets/resources/de.json"],
   ])("has entry %i at its fixed place: %s", (place, entry) => {
     expect(install.cachedUrls[place - 1]).toBe(entry);
   });
 
-  it("names the 40 engine class files in entries 10 to 49 and no other", () => {
+  it("names the engine class files right after the class builder and nowhere else", () => {
     const engine = install.cachedUrls.filter((entry) => entry.startsWith("lib/js/kalvor/"));
-    expect(engine).toEqual(install.cachedUrls.slice(9, 49));
+    expect(engine).toEqual(install.cachedUrls.slice(BEFORE_CLASSES, LAST_CLASS));
   });
 
   it("names the app's images and sounds in their order", () => {
-    expect(install.cachedUrls.slice(51, 75)).toEqual([
+    expect(install.cachedUrls.slice(LAST_CLASS + 2, -1)).toEqual([
       "assets/icon.png",
       "assets/play.png",
       "assets/pause.png",
@@ -118,7 +185,7 @@ describe("the list against the build", () => {
   });
 
   it("names the class files that the mobile main class loads, in the order that the class loader asks for them", async () => {
-    expect(install.cachedUrls.slice(9, 49)).toEqual(await classFilesOf("MobileKalvor"));
+    expect(install.cachedUrls.slice(BEFORE_CLASSES, LAST_CLASS)).toEqual(CLASS_FILES);
   });
 
   it("names the class builder at the address from which the engine frame asks for it", () => {

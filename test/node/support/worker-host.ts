@@ -51,3 +51,10 @@ export async function installWorker(): Promise<WorkerInstall> {
   if (new Set(opened).size !== 1) throw new Error(`the install must fill one store, not ${opened}`);
   return { cacheName: opened[0], cachedUrls: added };
 }
+
+/** The store name of the version after the one named: its version number one higher. */
+export function nextStoreName(name: string): string {
+  const version = /^(.*-v)(\d+)$/.exec(name);
+  if (!version) throw new Error(`the store name ${name} ends in no version number`);
+  return `${version[1]}${Number(version[2]) + 1}`;
+}
