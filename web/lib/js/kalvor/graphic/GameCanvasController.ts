@@ -21,15 +21,8 @@ declare global {
     layerCount: number;
     canvasOffset: Dim;
     canvasMaxSize: Dim;
-    resetGridRotation(): void;
     handleCanvasSizeChange(): void;
-    init(): void;
-    rotate(turn: KalvorRotation): void;
-    moveBrickDown(drop: boolean): number;
-    moveBrick(colStep: number, rowStep: number): void;
-    rotateBrick(axis: string): void;
     afterLastBrickDown(): number;
-    insertNextBrick(id: number): boolean;
     resizeWindowListener(event?: Event): void;
     backgroundChangeListener(event: DomKitEvent | null, background?: GameCanvasBackground | null): void;
   }
