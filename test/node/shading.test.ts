@@ -81,6 +81,48 @@ describe("shading at paint time", () => {
     expect(new Set(expected).size).toBe(40);
   });
 
+  it("makes one shade text per distinct shade in each paint, however many paints with other shades came before", async () => {
+    const { KLV, grid } = await startView();
+    const scene = new KLV.KalvorScene(grid);
+    // Sixty faces alike in their normal, three to each of twenty colours.
+    const faces = Array.from({ length: 60 }, (_, cube) => {
+      return new KLV.GridCube(cube % 3, Math.floor(cube / 3) % 3, cube % 10, new KLV.Color(0, 0, 0))
+        .cubeSquares[FACE.top];
+    });
+    const squares = faces.map((face) => {
+      const square = new KLV.SceneSquare(face, grid, scene.reflectionModel);
+      square.computeCentralPoint();
+      return square;
+    });
+    scene.sceneObjects = squares;
+    const shadeOf = (face: GridSquare) =>
+      new KLV.ReflectionModel().computeColorForSurfaceNormal(face.getColor(), squares[0].surfaceNormal);
+    const made: string[] = [];
+    const toText = KLV.Color.prototype.toString;
+    // Twelve paints of twenty shades each, no shade in two paints: far more than one paint shares.
+    for (let paint = 0; paint < 12; paint++) {
+      faces.forEach((face, at) => {
+        face.color = new KLV.Color((at % 20) * 12, paint * 20, 200);
+      });
+      const expected = faces.map((face) => `fillStyle = ${shadeOf(face).toString()}`);
+      made.length = 0;
+      KLV.Color.prototype.toString = function (this: Color) {
+        const text = toText.call(this);
+        made.push(text);
+        return text;
+      };
+      const surface = recordingSurface();
+      try {
+        scene.paint(surface);
+      } finally {
+        KLV.Color.prototype.toString = toText;
+      }
+      expect(fills(surface.calls), `paint ${paint}`).toEqual(expected);
+      expect(made, `texts of paint ${paint}`).toHaveLength(20);
+      expect(new Set(made).size, `distinct texts of paint ${paint}`).toBe(20);
+    }
+  });
+
   it("still gives a colour of its own from computeColorForSurfaceNormal, which later paints leave alone", async () => {
     const { KLV, model, squares } = await startView();
     const normal = new KLV.Point3D(0, 0, 1);
