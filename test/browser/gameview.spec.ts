@@ -33,9 +33,9 @@ async function openPage(page: Page, width = 800, height = 600): Promise<void> {
         KLV.loadClass("graphic/GameCanvasController", () => {
           window.bound = [];
           const bind = KLV.KalvorEvents.registerEvent;
-          KLV.KalvorEvents.registerEvent = (name, listener, operation, ...source) => {
-            window.bound.push(`${name}:${operation}`);
-            bind(name, listener, operation, ...source);
+          KLV.KalvorEvents.registerEvent = (name, listener, ...operation) => {
+            window.bound.push(`${name}:${operation[0]}`);
+            bind(name, listener, ...operation);
           };
           resolve();
         });

@@ -9,9 +9,9 @@ async function desktop(page = fakePage({ width: 1200, height: 900, top: 0 })) {
   const bindings: string[] = [];
   const sent: string[] = [];
   const bind = KLV.KalvorEvents.registerEvent;
-  KLV.KalvorEvents.registerEvent = (name, listener, operation, ...source) => {
-    bindings.push(`${name} ${(listener as { classname: string }).classname}.${operation}`);
-    bind(name, listener, operation, ...source);
+  KLV.KalvorEvents.registerEvent = (name, listener, ...operation) => {
+    bindings.push(`${name} ${(listener as { classname: string }).classname}.${operation[0]}`);
+    bind(name, listener, ...operation);
   };
   const send = KLV.KalvorEvents.sendEvent;
   KLV.KalvorEvents.sendEvent = (name, ...payload) => {

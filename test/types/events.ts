@@ -4,6 +4,8 @@
 
 declare const main: MobileKalvor;
 declare const rules: KalvorController;
+declare const score: PointController;
+declare const pointsOrLevel: "KALVOR_NEXT_LEVEL" | "KALVOR_GAME_POINTS_CHANGED";
 declare const screen: import("../../web/source/Game").Game;
 
 export function correctUses(): void {
@@ -21,6 +23,16 @@ export function correctUses(): void {
   main.registerEvent("KALVOR_INIT", "initListener", document);
   KLV.KalvorEvents.registerEvent("KALVOR_NEXT_LEVEL", { hear() {} }, "hear");
   KLV.KalvorEvents.registerEvent("keydown", { hear() {} }, "hear", document);
+  rules.registerEvent(KLV.KalvorEvents.ROTATION, "rotationListener");
+  main.registerEvent("KALVOR_GAME_START", "gameStartListener");
+  KLV.KalvorEvents.registerEvent("KALVOR_NEXT_BRICK", { hear() {} }, "hear");
+  const heardOfAll = { hear: (_event: DomKitEvent, _payload?: unknown) => {} };
+  for (const name of ["KALVOR_NEXT_BRICK", "KALVOR_GAME_START"] as const) {
+    KLV.KalvorEvents.registerEvent(name, heardOfAll, "hear");
+  }
+  // A misspelt engine event is refused by its name, not for a missing source.
+  const refusal: KalvorEventNameArgument<"KALVOR_INTI"> = "KALVOR_INTI is no engine event";
+  return void refusal;
 }
 
 export function mistakes(): void {
@@ -50,4 +62,21 @@ export function mistakes(): void {
   main.registerEvent("resize", "resizeWindowListener");
   // @ts-expect-error: a platform event without its source, static form
   KLV.KalvorEvents.registerEvent("keydown", { hear() {} }, "hear");
+  // @ts-expect-error: a misspelt engine event name given as text
+  main.registerEvent("KALVOR_INTI", "initListener");
+  // @ts-expect-error: a misspelt engine event name given as text, static form
+  KLV.KalvorEvents.registerEvent("KALVOR_NEXT_BRIK", { hear() {} }, "hear");
+  // @ts-expect-error: the next-piece listener takes no level
+  main.registerEvent(KLV.KalvorEvents.NEXT_LEVEL, "nextBrickListener");
+  // @ts-expect-error: the score keeper's level listener takes no layers record
+  score.registerEvent("KALVOR_LAYERS_FILLED", "nextLevelListener");
+  // @ts-expect-error: a listener that needs a payload, bound to an event without one
+  rules.registerEvent("KALVOR_INIT", "rotationListener");
+  // @ts-expect-error: a window's listener takes a platform event, not the bus's record
+  main.registerEvent("KALVOR_INIT", "resizeWindowListener");
+  const nextBrickEar = { hear(_event: DomKitEvent, _next: KalvorNextBrick) {} };
+  // @ts-expect-error: a static listener whose payload is of another event
+  KLV.KalvorEvents.registerEvent("KALVOR_NEXT_LEVEL", nextBrickEar, "hear");
+  // @ts-expect-error: a listener for some of the events only
+  KLV.KalvorEvents.registerEvent(pointsOrLevel, { hear(_event: DomKitEvent, _level: number) {} }, "hear");
 }

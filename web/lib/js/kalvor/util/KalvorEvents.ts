@@ -73,18 +73,51 @@ declare global {
   }[keyof L] &
     string;
 
-  /** An engine event may come from another source too; a platform event always names its source. */
-  type KalvorSourceArgument<N extends string> = N extends KalvorEventName
-    ? [source?: KalvorEventSource]
-    : [source: KalvorEventSource];
+  /** Whether an operation with the parameters A accepts a delivery of each of the engine events N. */
+  type KalvorAcceptsDelivery<A extends unknown[], N extends KalvorEventName> = N extends KalvorEventName
+    ? ((...args: A) => void) extends (event: DomKitEvent, ...payload: KalvorEventMap[N]) => void
+      ? true
+      : false
+    : never;
+
+  /**
+   * The names of the operations of a listener that accept a delivery of the
+   * engine event N: its event record, then the values its send carries. The
+   * bus's own operations are no listeners.
+   */
+  type KalvorListenerName<L, N extends KalvorEventName> = {
+    [K in Exclude<keyof L, keyof KalvorEvents>]: L[K] extends (...args: infer A) => unknown
+      ? false extends KalvorAcceptsDelivery<A, N>
+        ? never
+        : K
+      : never;
+  }[Exclude<keyof L, keyof KalvorEvents>] &
+    string;
+
+  /** An event name as given: a name that begins as the engine's do but is none of them is refused as unknown. */
+  type KalvorEventNameArgument<N extends string> = [N] extends [KalvorEventName]
+    ? N
+    : [N] extends [`KALVOR_${string}`]
+      ? `${N} is no engine event`
+      : N;
+
+  /**
+   * What follows the event name (and the static form's listener): for an
+   * engine event an operation that accepts its delivery, with a source as an
+   * option; a platform event always names its source.
+   */
+  type KalvorListenerArguments<L, N extends string> = [N] extends [KalvorEventName]
+    ? [operationName: KalvorListenerName<L, N>, source?: KalvorEventSource]
+    : [N] extends [`KALVOR_${string}`]
+      ? [operationName: KalvorOperationName<L>, source?: KalvorEventSource]
+      : [operationName: KalvorOperationName<L>, source: KalvorEventSource];
 
   /** The operations that classes mix in with `borrows`. */
   interface KalvorEvents {
     /** Binds this object's operation of that name to the event (on the bus unless a source is given). */
     registerEvent<N extends string>(
-      eventName: N,
-      operationName: KalvorOperationName<this>,
-      ...source: KalvorSourceArgument<N>
+      eventName: KalvorEventNameArgument<N>,
+      ...listener: KalvorListenerArguments<this, N>
     ): void;
     /** Sends an engine event with its payload, if it has one. */
     sendEvent<N extends KalvorEventName>(eventName: N, ...payload: KalvorEventMap[N]): void;
@@ -97,10 +130,9 @@ declare global {
 
   type KalvorEventsStatics = KalvorEventConstants & {
     registerEvent<L extends object, N extends string>(
-      eventName: N,
+      eventName: KalvorEventNameArgument<N>,
       listener: L,
-      operationName: KalvorOperationName<L>,
-      ...source: KalvorSourceArgument<N>
+      ...operation: KalvorListenerArguments<L, N>
     ): void;
     sendEvent<N extends KalvorEventName>(eventName: N, ...payload: KalvorEventMap[N]): void;
   };
