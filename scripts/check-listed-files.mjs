@@ -23,7 +23,8 @@ export async function listedFiles(dist) {
       addEventListener: (type, handler) => handlers.set(type, handler),
       location: new URL("http://127.0.0.1/sw.js"),
     },
-    caches: { open: async () => store },
+    // No store is there before this install.
+    caches: { has: async () => false, open: async () => store },
     console,
     URL,
     Response,

@@ -100,13 +100,33 @@ self.addEventListener("install", (event) => {
   event.waitUntil(storeEveryListedFile());
 });
 
-// One entry that fails, answers outside 200-299 or is redirected to another
-// origin fails the install, and the previous version stays. Every answer is
-// read in full before the first is stored, so nothing of a failed batch is kept.
+// One entry that fails, answers outside 200-299, answers empty or is
+// redirected to another origin fails the install, and the previous version
+// stays. Every answer is read in full before the first is stored, so such a
+// batch creates no store at all.
 async function storeEveryListedFile(): Promise<void> {
   const copies = await Promise.all(CACHED_URLS.map(fetchForInstall));
-  const store = await caches.open(CACHE_NAME);
-  for (const [index, entry] of CACHED_URLS.entries()) await store.put(entry, copies[index]);
+  const existed = await caches.has(CACHE_NAME);
+  try {
+    await storeAll(await caches.open(CACHE_NAME), copies);
+  } catch (failure) {
+    // A store cut short by a failed write would pass for this version's
+    // under its name. One that was there before belongs to the version in
+    // charge, which still answers from it.
+    if (!existed) await caches.delete(CACHE_NAME);
+    throw failure;
+  }
+}
+
+// A write fails when the storage is full or the store refuses an answer; the
+// install then fails, and the line says which file stopped it and why.
+async function storeAll(store: Cache, copies: Response[]): Promise<void> {
+  for (const [index, entry] of CACHED_URLS.entries()) {
+    await store.put(entry, copies[index]).catch((failure: unknown) => {
+      console.log(`offline cache not installed: ${entry} not stored: ${failure}`);
+      throw failure;
+    });
+  }
 }
 
 // Past the browser's HTTP cache: behind long cache lifetimes it would still
@@ -116,7 +136,9 @@ async function fetchForInstall(entry: string): Promise<Response> {
   if (!isWorthKeeping(response)) {
     throw new TypeError(`${entry} not stored: status ${response.status} from ${response.url}`);
   }
-  return new Response(await response.blob(), responseInit(response));
+  const copy = await storedCopy(response);
+  if (!copy) throw new TypeError(`${entry} not stored: empty answer from ${response.url}`);
+  return copy;
 }
 
 self.addEventListener("activate", (event) => {
@@ -142,12 +164,24 @@ self.addEventListener("fetch", (event) => {
 });
 
 /**
+ * Every lookup finds an entry by its address and method alone. Hosts send
+ * `Vary: Accept` or `Vary: User-Agent` with every file, and the page asks
+ * with headers of its own that the install's requests did not carry.
+ */
+const BY_ADDRESS: CacheQueryOptions = { ignoreVary: true };
+
+/** The answer to a Range request, which the store refuses. */
+const PARTIAL_CONTENT = 206;
+
+/**
  * Only a good answer is stored: an error page (a 404, or a 503 while the
  * server is updated) or an answer that a redirect brought from another
  * origin must not push out the copy that lets the app start without a network.
  */
 function isWorthKeeping(response: Response): boolean {
-  return response.ok && (!response.redirected || isOwnOrigin(response.url));
+  return (
+    response.ok && response.status !== PARTIAL_CONTENT && (!response.redirected || isOwnOrigin(response.url))
+  );
 }
 
 function isOwnOrigin(address: string): boolean {
@@ -156,6 +190,31 @@ function isOwnOrigin(address: string): boolean {
 
 function responseInit(response: Response): ResponseInit {
   return { status: response.status, statusText: response.statusText, headers: response.headers };
+}
+
+/**
+ * The copy that the store keeps of a good answer: its body, status, status
+ * text and headers, without a redirect mark. An empty body (a host in the
+ * middle of a deploy, a broken proxy) gives none, since no listed file is
+ * empty; only the body read in full can tell, as a streamed answer has no length.
+ */
+async function storedCopy(response: Response): Promise<Response | null> {
+  const body = await response.blob();
+  if (body.size === 0) return null;
+  return new Response(body, { ...responseInit(response), headers: storableHeaders(response.headers) });
+}
+
+/**
+ * The store refuses an answer whose `Vary` names "*". Since every lookup
+ * ignores `Vary`, such a header means nothing to the stored copy, which is
+ * kept without it; any other `Vary` stays, as every other header does.
+ */
+function storableHeaders(headers: Headers): Headers {
+  const vary = headers.get("Vary")?.split(",") ?? [];
+  if (!vary.some((name) => name.trim() === "*")) return headers;
+  const kept = new Headers(headers);
+  kept.delete("Vary");
+  return kept;
 }
 
 /**
@@ -170,30 +229,44 @@ function withoutRedirectMark(response: Response): Response {
 }
 
 /**
- * Asks the network and keeps a good answer under `key` in the current store.
- * The answer comes back at once; the event lives on until the copy is stored.
+ * Asks the network and keeps a good answer under `address` in the current
+ * store. The answer comes back at once; the event lives on until the copy is
+ * stored.
  */
-function fetchAndKeep(event: FetchEvent, request: RequestInfo, key: RequestInfo): Promise<Response> {
+function fetchAndKeep(event: FetchEvent, request: RequestInfo, address: string): Promise<Response> {
   const answered = fetch(request).then((response) => {
-    const kept = isWorthKeeping(response)
-      ? keep(key, withoutRedirectMark(response.clone()))
-      : Promise.resolve();
+    const kept = keep(address, response.clone());
     return { response, kept };
   });
   event.waitUntil(answered.then(({ kept }) => kept).catch(() => undefined));
   return answered.then(({ response }) => response);
 }
 
-async function keep(key: RequestInfo, response: Response): Promise<void> {
+async function keep(address: string, answer: Response): Promise<void> {
+  const response = await wholeFile(address, answer);
+  // The clone of an answer that is not kept is let go unread.
+  if (!isWorthKeeping(response)) return response.body?.cancel();
+  const copy = await storedCopy(response);
+  if (!copy) return;
   const store = await caches.open(CACHE_NAME);
-  await store.put(key, response);
+  await store.put(address, copy);
+}
+
+/**
+ * The browser asks for a sound by ranges, and the store refuses the partial
+ * answer; the whole file then comes from a plain request for its address.
+ */
+async function wholeFile(address: string, response: Response): Promise<Response> {
+  if (response.status !== PARTIAL_CONTENT) return response;
+  await response.body?.cancel();
+  return fetch(address);
 }
 
 // The start page is answered from the store at once, whatever the path and
 // query it was asked by; the refresh from the network benefits the next start.
 async function answerStartPage(event: FetchEvent): Promise<Response> {
   const store = await caches.open(CACHE_NAME);
-  const stored = await store.match(START_PAGE_KEY);
+  const stored = await store.match(START_PAGE_KEY, BY_ADDRESS);
   const refreshed = fetchAndKeep(event, START_PAGE_KEY, START_PAGE_KEY);
   if (stored) {
     // Without a network the stored copy serves; the failed refresh changes nothing.
@@ -205,27 +278,50 @@ async function answerStartPage(event: FetchEvent): Promise<Response> {
   return refreshed.then(withoutRedirectMark);
 }
 
+/**
+ * How long the German resource waits for the network while a copy is
+ * stored. The start page gives the texts up after 3 seconds and starts in
+ * English, so on a network that hangs the stored copy must come first.
+ */
+const GERMAN_NETWORK_WAIT_MS = 2000;
+
 // The German resource follows the network while there is one, and falls back
-// to the copy of any of the app's stores without it.
+// to the copy of any of the app's stores without it or while the network
+// keeps it waiting; a late answer still refreshes the store.
 async function answerGermanResource(event: FetchEvent): Promise<Response> {
   const { request } = event;
+  const fromNetwork = fetchAndKeep(event, request, request.url);
+  const settled = fromNetwork.then(
+    () => true,
+    () => true,
+  );
+  if (!(await Promise.race([settled, timeUp(GERMAN_NETWORK_WAIT_MS)]))) {
+    const stored = await caches.match(request, BY_ADDRESS);
+    if (stored) return stored;
+  }
   try {
-    return await fetchAndKeep(event, request, request);
+    return await fromNetwork;
   } catch (failure) {
-    const stored = await caches.match(request);
+    const stored = await caches.match(request, BY_ADDRESS);
     if (stored) return stored;
     throw failure;
   }
 }
 
+/** Resolves with false once `delay` milliseconds have passed. */
+function timeUp(delay: number): Promise<false> {
+  return new Promise((resolve) => setTimeout(() => resolve(false), delay));
+}
+
 async function answerFromStoreOrNetwork(event: FetchEvent): Promise<Response> {
   const { request } = event;
   const store = await caches.open(CACHE_NAME);
-  const stored = await store.match(request);
+  const stored = await store.match(request, BY_ADDRESS);
   if (stored) return stored;
   // A listed file that the store has lost (storage cleared in part, a failed
-  // write) is put back, so that the next start without a network has it.
-  if (isListed(request)) return fetchAndKeep(event, request, request);
+  // write) is put back, so that the next start without a network has it. The
+  // page gets the network's answer to its own request.
+  if (isListed(request)) return fetchAndKeep(event, request, request.url);
   return fetch(request);
 }
 

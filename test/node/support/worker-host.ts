@@ -24,14 +24,17 @@ export async function installWorker(): Promise<WorkerInstall> {
       added.push(String(request));
     },
   };
-  // Every file is there and answers at once.
-  const fetch = async () => new Response("", { status: 200 });
+  // Every file is there and answers at once; the install keeps no empty answer.
+  const fetch = async () => new Response("a listed file", { status: 200 });
   const context = vm.createContext({
     self: {
       addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
       location: new URL("http://127.0.0.1/sw.js"),
     },
     caches: {
+      async has() {
+        return false;
+      },
       async open(name: string) {
         opened.push(name);
         return store;
