@@ -5,7 +5,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
 import { installWorker } from "../node/support/worker-host";
 import { chromiumPath } from "./support/chromium";
 import { consoleLines } from "./support/console";
@@ -25,6 +25,33 @@ async function firstStart(page: Page): Promise<void> {
   await page.goto(`${site.url}/index.html`);
   await expect(page.locator(GAME_PANEL)).toBeVisible();
   await workerActivated(page);
+}
+
+/**
+ * The state that the page's first worker ends its install in, once the start
+ * page has registered it: "activated", or "redundant" when the install failed,
+ * which leaves no registration behind.
+ */
+async function firstInstallOutcome(page: Page, registered: string[]): Promise<string> {
+  await expect.poll(() => registered.length).toBe(1);
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+    if (!worker) return "redundant";
+    while (worker.state !== "activated" && worker.state !== "redundant") {
+      await new Promise((resolve) => worker.addEventListener("statechange", resolve, { once: true }));
+    }
+    return worker.state;
+  });
+}
+
+/** Lines that service workers write to the diagnostic log, from now on, that begin with `prefix`. */
+function workerLines(context: BrowserContext, prefix: string): string[] {
+  const lines: string[] = [];
+  context.on("console", (message) => {
+    if (message.worker() && message.text().startsWith(prefix)) lines.push(message.text());
+  });
+  return lines;
 }
 
 /** Starts a game and drops its first piece; the toolbar shows the pieces placed. */
@@ -200,4 +227,128 @@ test("the served app is installable", async () => {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
+});
+
+const SOUNDS = [
+  "assets/sound/fall.wav",
+  "assets/sound/layer.wav",
+  "assets/sound/level.wav",
+  "assets/sound/reset.wav",
+  "assets/sound/tap.wav",
+];
+
+/** Plays a sound through an audio element, as the app's sound routine does; how the playing ended. */
+async function playThroughAudio(page: Page, sound: string): Promise<string> {
+  return page.evaluate(
+    (sound) =>
+      new Promise<string>((resolve) => {
+        const audio = new Audio(sound);
+        audio.addEventListener("ended", () => resolve("played"), { once: true });
+        audio.addEventListener("error", () => resolve(`failed: ${audio.error?.message}`), { once: true });
+        audio.play().catch((error) => resolve(`refused: ${error}`));
+      }),
+    sound,
+  );
+}
+
+/** The listed files of `entries` that some store of the site holds. */
+async function storedOf(page: Page, entries: string[]): Promise<string[]> {
+  return page.evaluate(async (entries) => {
+    const held = await Promise.all(entries.map(async (entry) => (await caches.match(entry)) !== undefined));
+    return entries.filter((_, index) => held[index]);
+  }, entries);
+}
+
+test("sounds lost from the store come back with one start online that plays them, and play without a network", async ({
+  page,
+}) => {
+  await firstStart(page);
+  await page.evaluate(async (sounds) => {
+    for (const name of await caches.keys())
+      for (const sound of sounds) await (await caches.open(name)).delete(sound);
+  }, SOUNDS);
+  expect(await storedOf(page, SOUNDS)).toEqual([]);
+
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  for (const sound of SOUNDS) expect(await playThroughAudio(page, sound)).toBe("played");
+  // The browser asked for each sound by a range, which the site answered in part.
+  for (const sound of SOUNDS)
+    expect(site.requestsFor(`/${sound}`).some((request) => request.range)).toBe(true);
+  await expect.poll(() => storedOf(page, SOUNDS)).toEqual(SOUNDS);
+
+  await site.stop();
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  for (const sound of SOUNDS) expect(await playThroughAudio(page, sound)).toBe("played");
+});
+
+test.describe("behind a host that sends Vary with every answer, a start without a network plays", () => {
+  test.use({ locale: "de-DE" });
+
+  for (const vary of ["Accept, User-Agent", "*"])
+    test(`Vary: ${vary}`, async ({ page }) => {
+      site.headers = { Vary: vary };
+      await firstStart(page);
+      await page.evaluate(() => {
+        const settings = JSON.parse(localStorage.getItem("settings") ?? "{}");
+        localStorage.setItem("settings", JSON.stringify({ ...settings, sound_switch_on: true }));
+      });
+
+      await site.stop();
+      const fromWorker = new Map<string, boolean>();
+      page.on("response", (response) =>
+        fromWorker.set(new URL(response.url()).pathname, response.fromServiceWorker()),
+      );
+      const failed: string[] = [];
+      page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
+      await page.reload();
+      await expect(page.locator(GAME_PANEL)).toBeVisible();
+      await expect(page.locator("#app_game_number_label")).toHaveText("Anzahl:");
+      await play(page);
+      await page.locator("#app_game_button_sw").click();
+      await expect.poll(() => fromWorker.get("/assets/pause.png")).toBe(true);
+      await expect.poll(() => fromWorker.get("/assets/sound/tap.wav")).toBe(true);
+      expect(failed.filter((pathname) => !pathname.startsWith("/assets/favicons/"))).toEqual([]);
+    });
+});
+
+test("an install that the storage cannot hold leaves no store, says which file it stopped at, and the game plays online", async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: site.url, quotaSize: 60_000 });
+  const lines = workerLines(context, "offline cache not installed: ");
+  const registered = consoleLines(page, "ServiceWorker registration successful");
+  await page.goto(`${site.url}/index.html`);
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  expect(await firstInstallOutcome(page, registered)).toBe("redundant");
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  expect(lines).toHaveLength(1);
+  const [, entry, reason] = /^offline cache not installed: (\S+) not stored: (.*)$/.exec(lines[0]) ?? [];
+  const { cachedUrls } = await installWorker();
+  expect(cachedUrls).toContain(entry);
+  expect(reason).toMatch(/^QuotaExceededError/);
+  await play(page);
+});
+
+test("a class file answered empty fails the install; once the host answers it well, the game installs and starts without a network", async ({
+  page,
+}) => {
+  const classFile = "/lib/js/kalvor/grid/GridLine.js";
+  site.answer(classFile, { body: "" });
+  const registered = consoleLines(page, "ServiceWorker registration successful");
+  await page.goto(`${site.url}/index.html`);
+  expect(await firstInstallOutcome(page, registered)).toBe("redundant");
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
+
+  site.forget(classFile);
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await workerActivated(page);
+  await site.stop();
+  await page.reload();
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+  await play(page);
 });
