@@ -255,20 +255,23 @@ test.describe("a refresh keeps the stored copy when the network's answer is no g
 
   // After the second start the store holds the start page as served the third
   // time (by the first refresh) and the German resource as the install got it.
-  // A 302 sends the request to the same path on the other origin.
-  const cases: { urlPath: string; status: number; stored: string }[] = [
+  // A 302 sends the request to the same path on the other origin; a 200 with
+  // an empty body is what a host in the middle of a deploy sends.
+  const cases: { urlPath: string; status: number; body?: string; stored: string }[] = [
     { urlPath: "/index.html", status: 503, stored: "3" },
     { urlPath: "/index.html", status: 404, stored: "3" },
     { urlPath: "/index.html", status: 302, stored: "3" },
+    { urlPath: "/index.html", status: 200, body: "", stored: "3" },
     { urlPath: GERMAN, status: 503, stored: "1" },
     { urlPath: GERMAN, status: 302, stored: "1" },
+    { urlPath: GERMAN, status: 200, body: "", stored: "1" },
   ];
-  for (const { urlPath, status, stored } of cases)
-    test(`${urlPath} answered ${status} once`, async ({ page }) => {
+  for (const { urlPath, status, body = "no good answer", stored } of cases)
+    test(`${urlPath} answered ${status}${body ? "" : " with an empty body"} once`, async ({ page }) => {
       await controlledStart(page);
       const before = site.requestsFor(urlPath).length;
       const headers = status === 302 ? { Location: `${elsewhere.url}${urlPath}` } : undefined;
-      site.answer(urlPath, { status, headers, body: "no good answer", times: 1 });
+      site.answer(urlPath, { status, headers, body, times: 1 });
       const online = await ask(page, urlPath);
       await expect.poll(() => site.requestsFor(urlPath).length).toBeGreaterThan(before);
       // The start page comes from the store; the German resource is the network's answer of the moment.
@@ -338,28 +341,36 @@ test("a German resource that the host redirects within the site reaches the page
   expect(await fetchFromPage(page, "assets/resources/de.json")).toMatchObject({ status: 200, body: /"2"/ });
 });
 
-test("a listed file lost from the store is answered by the network and put back once a good answer comes", async ({
-  page,
-}) => {
-  await controlledStart(page);
+test.describe("a listed file lost from the store is answered by the network and put back once a good answer comes", () => {
   const entry = "standins/dom.js";
-  const storedNow = () =>
-    page.evaluate(
-      async ([name, key]) => (await (await caches.open(name)).match(key)) !== undefined,
-      [CACHE_NAME, entry],
-    );
-  await page.evaluate(async ([name, key]) => (await caches.open(name)).delete(key), [CACHE_NAME, entry]);
+  const noGoodAnswers = [
+    { status: 503, body: "Service Unavailable" },
+    { status: 200, body: "" },
+  ];
+  for (const noGoodAnswer of noGoodAnswers)
+    test(`not from a ${noGoodAnswer.status}${noGoodAnswer.body ? "" : " with an empty body"}`, async ({
+      page,
+    }) => {
+      await controlledStart(page);
+      const storedNow = () =>
+        page.evaluate(
+          async ([name, key]) => (await (await caches.open(name)).match(key)) !== undefined,
+          [CACHE_NAME, entry],
+        );
+      await page.evaluate(async ([name, key]) => (await caches.open(name)).delete(key), [CACHE_NAME, entry]);
 
-  site.answer(`/${entry}`, { status: 503, body: "Service Unavailable", times: 1 });
-  expect(await fetchFromPage(page, entry)).toEqual({ status: 503, body: "Service Unavailable" });
-  expect(await storedNow()).toBe(false);
+      site.answer(`/${entry}`, { ...noGoodAnswer, times: 1 });
+      expect(await fetchFromPage(page, entry)).toEqual(noGoodAnswer);
+      expect(await storedNow()).toBe(false);
 
-  expect(await fetchFromPage(page, entry)).toMatchObject({ status: 200 });
-  await expect.poll(storedNow).toBe(true);
-  const asked = site.requestsFor(`/${entry}`).length;
-  site.offline = true;
-  expect(await fetchFromPage(page, entry)).toMatchObject({ status: 200 });
-  expect(site.requestsFor(`/${entry}`)).toHaveLength(asked);
+      const file = { status: 200, body: readFileSync(path.join(DIST, entry), "utf8") };
+      expect(await fetchFromPage(page, entry)).toEqual(file);
+      await expect.poll(storedNow).toBe(true);
+      const asked = site.requestsFor(`/${entry}`).length;
+      site.offline = true;
+      expect(await fetchFromPage(page, entry)).toEqual(file);
+      expect(site.requestsFor(`/${entry}`)).toHaveLength(asked);
+    });
 });
 
 test("behind long cache lifetimes the install of a new store takes its files from the network", async ({
