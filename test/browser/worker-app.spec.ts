@@ -199,6 +199,19 @@ test.describe("in a German locale", () => {
     expect(lines).toHaveLength(1);
   });
 
+  test("with the German texts stored, a network that never answers starts the game in German within 4 seconds", async ({
+    page,
+  }) => {
+    const lines = givenUpLines(page);
+    await firstStart(page);
+    site.hung = true;
+    await page.reload({ waitUntil: "commit" });
+    // The start page gives the texts up after 3 seconds; the worker answers from its store before.
+    await expect(page.locator(GAME_PANEL)).toBeVisible({ timeout: 4_000 });
+    await expect(page.locator("#app_game_number_label")).toHaveText("Anzahl:");
+    expect(lines).toEqual([]);
+  });
+
   test("a start without a network shows the German texts from the store", async ({ page }) => {
     await firstStart(page);
     await expect(page.locator("#app_game_number_label")).toHaveText("Anzahl:");

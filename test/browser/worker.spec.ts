@@ -420,6 +420,18 @@ async function updateOutcome(page: Page): Promise<string> {
   });
 }
 
+/** The built worker with a line of its own, as a version before it with the same store name would be. */
+function workerOfAnEarlierBuild(): string {
+  return `${readFileSync(path.join(DIST, "sw.js"), "utf8")}\n// an earlier build\n`;
+}
+
+/** Lowers the storage quota of the site's origin to what it uses now and `spare` bytes more. */
+async function shrinkQuota(page: Page, spare: number): Promise<void> {
+  const { usage = 0 } = await page.evaluate(() => navigator.storage.estimate());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: site.url, quotaSize: usage + spare });
+}
+
 test.describe("an install that cannot store every listed file stores nothing and leaves the previous worker in charge", () => {
   let elsewhere: WorkerSite;
   test.beforeEach(async () => {
@@ -428,21 +440,40 @@ test.describe("an install that cannot store every listed file stores nothing and
   });
   test.afterEach(async () => elsewhere.stop());
 
-  const faults: [string, (site: WorkerSite) => void][] = [
-    ["a listed file missing", (site) => site.answer("/assets/sound/tap.wav", { status: 404 })],
-    [
-      "the start page redirected to another origin",
-      (site) =>
+  interface Fault {
+    fault: string;
+    plant: (page: Page) => void | Promise<void>;
+    /** The store of the worker in charge; another version's unless said otherwise. */
+    previousStore?: string;
+  }
+  const faults: Fault[] = [
+    { fault: "a listed file missing", plant: () => site.answer("/assets/sound/tap.wav", { status: 404 }) },
+    {
+      fault: "the start page redirected to another origin",
+      plant: () =>
         site.answer("/index.html", { status: 301, headers: { Location: `${elsewhere.url}/index.html` } }),
-    ],
+    },
+    {
+      fault: "a class file answered empty",
+      plant: () => site.answer("/lib/js/kalvor/Kalvor.js", { body: "" }),
+    },
+    { fault: "the storage too small for a second store", plant: (page) => shrinkQuota(page, 20_000) },
+    {
+      // The store was there before the install and is the one the worker in charge answers from.
+      fault: "the storage too small for a new build under the same store name",
+      plant: (page) => shrinkQuota(page, 0),
+      previousStore: CACHE_NAME,
+    },
   ];
-  for (const [fault, plant] of faults)
+  for (const { fault, plant, previousStore = "kalvor-cache-v2" } of faults)
     test(fault, async ({ page }) => {
-      site.answer("/sw.js", { status: 200, body: workerWithStore("kalvor-cache-v2"), times: 1 });
+      const previous =
+        previousStore === CACHE_NAME ? workerOfAnEarlierBuild() : workerWithStore(previousStore);
+      site.answer("/sw.js", { status: 200, body: previous, times: 1 });
       await firstStart(page);
-      expect(await page.evaluate(() => caches.keys())).toEqual(["kalvor-cache-v2"]);
+      expect(await page.evaluate(() => caches.keys())).toEqual([previousStore]);
 
-      plant(site);
+      await plant(page);
       expect(await updateOutcome(page)).toBe("redundant");
 
       const stores = await page.evaluate(async () => {
@@ -453,10 +484,79 @@ test.describe("an install that cannot store every listed file stores nothing and
           active: registration.active?.state,
         };
       });
-      expect(stores).toEqual({ names: ["kalvor-cache-v2"], waiting: false, active: "activated" });
+      expect(stores).toEqual({ names: [previousStore], waiting: false, active: "activated" });
 
       site.offline = true;
       await page.reload();
       await expect(page.locator("#frame")).toHaveText("frame loaded");
     });
+});
+
+test.describe("the clean copy of a start page that the host redirects within the site keeps the answer's status and headers", () => {
+  // The host sends "/index.html" on to "/", with a header of its own on every answer.
+  function redirect(): void {
+    site.headers = { "X-Served-By": "edge-7" };
+    site.answer("/index.html", { status: 301, headers: { Location: "/" } });
+  }
+  const stores: [string, (page: Page) => Promise<void>][] = [
+    [
+      "at the install",
+      async (page) => {
+        redirect();
+        await firstStart(page);
+      },
+    ],
+    [
+      "at a refresh",
+      async (page) => {
+        await controlledStart(page);
+        redirect();
+        await page.reload();
+        await expect.poll(() => storedServeCount(page, "/index.html")).toBe("1");
+      },
+    ],
+  ];
+  for (const [when, store] of stores)
+    test(when, async ({ page }) => {
+      await store(page);
+      const copy = await page.evaluate(
+        async ([name, key]) => {
+          const stored = await (await caches.open(name)).match(key);
+          return (
+            stored && {
+              status: stored.status,
+              statusText: stored.statusText,
+              redirected: stored.redirected,
+              type: stored.headers.get("Content-Type"),
+              servedBy: stored.headers.get("X-Served-By"),
+            }
+          );
+        },
+        [CACHE_NAME, "/index.html"],
+      );
+      expect(copy).toEqual({
+        status: 200,
+        statusText: "OK",
+        redirected: false,
+        type: "text/html; charset=utf-8",
+        servedBy: "edge-7",
+      });
+    });
+});
+
+test("a German resource that keeps the worker waiting is answered from the store, and the late answer refreshes it", async ({
+  page,
+}) => {
+  await controlledStart(page);
+  let answerNow = () => {};
+  const late = new Promise<void>((resolve) => {
+    answerNow = resolve;
+  });
+  site.answer(GERMAN, { after: late, body: '{ "served": "9" }', times: 1 });
+  expect(await fetchFromPage(page, "assets/resources/de.json")).toEqual({
+    status: 200,
+    body: '{ "served": "1" }\n',
+  });
+  answerNow();
+  await expect.poll(() => storedServeCount(page, GERMAN)).toBe("9");
 });
