@@ -5,10 +5,10 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
+import { chromium, expect, type Page, test } from "@playwright/test";
 import { installWorker } from "../node/support/worker-host";
 import { chromiumPath } from "./support/chromium";
-import { consoleLines } from "./support/console";
+import { consoleLines, workerConsoleLines } from "./support/console";
 import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
 
 const GAME_PANEL = "#app_game_gamePanel";
@@ -43,15 +43,6 @@ async function firstInstallOutcome(page: Page, registered: string[]): Promise<st
     }
     return worker.state;
   });
-}
-
-/** Lines that service workers write to the diagnostic log, from now on, that begin with `prefix`. */
-function workerLines(context: BrowserContext, prefix: string): string[] {
-  const lines: string[] = [];
-  context.on("console", (message) => {
-    if (message.worker() && message.text().startsWith(prefix)) lines.push(message.text());
-  });
-  return lines;
 }
 
 /** Starts a game and drops its first piece; the toolbar shows the pieces placed. */
@@ -332,7 +323,7 @@ test("an install that the storage cannot hold leaves no store, says which file i
 }) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Storage.overrideQuotaForOrigin", { origin: site.url, quotaSize: 60_000 });
-  const lines = workerLines(context, "offline cache not installed: ");
+  const lines = workerConsoleLines(context, "offline cache not installed: ");
   const registered = consoleLines(page, "ServiceWorker registration successful");
   await page.goto(`${site.url}/index.html`);
   await expect(page.locator(GAME_PANEL)).toBeVisible();

@@ -4,8 +4,9 @@
 
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { installWorker, nextStoreName } from "../node/support/worker-host";
+import { workerConsoleLines } from "./support/console";
 import { DIST } from "./support/server";
 import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
 
@@ -23,15 +24,6 @@ test.beforeEach(async () => {
   site = await startWorkerSite([ROOT]);
 });
 test.afterEach(async () => site.stop());
-
-/** Lines that service workers wrote to the diagnostic log. */
-function workerLog(context: BrowserContext): string[] {
-  const lines: string[] = [];
-  context.on("console", (message) => {
-    if (message.worker()) lines.push(message.text());
-  });
-  return lines;
-}
 
 /** The first start: the page comes from the network and registers the worker, which installs. */
 async function firstStart(page: Page): Promise<void> {
@@ -114,7 +106,7 @@ test("activation deletes the older stores of the app alone and logs each deletio
   page,
   context,
 }) => {
-  const log = workerLog(context);
+  const log = workerConsoleLines(context, "delete offline cache");
   await page.goto(`${site.url}/setup.html`);
   await page.evaluate(async (current) => {
     await (await caches.open(current)).put("/marker", new Response("kept"));
@@ -130,7 +122,7 @@ test("activation deletes the older stores of the app alone and logs each deletio
     return { names: await caches.keys(), marker: await marker?.text() };
   }, CACHE_NAME);
   expect(after).toEqual({ names: [CACHE_NAME, "my-kalvor-cache-v1"], marker: "kept" });
-  expect(log.filter((line) => line === "delete offline cache")).toHaveLength(1);
+  expect(log).toEqual(["delete offline cache"]);
 });
 
 test("every path of the start page gets the one stored copy, and its refresh serves the next start", async ({
