@@ -295,7 +295,8 @@ async function answerGermanResource(event: FetchEvent): Promise<Response> {
     () => true,
     () => true,
   );
-  if (!(await Promise.race([settled, timeUp(GERMAN_NETWORK_WAIT_MS)]))) {
+  const inTime = await Promise.race([settled, timeUp(GERMAN_NETWORK_WAIT_MS)]);
+  if (!inTime) {
     const stored = await caches.match(request, BY_ADDRESS);
     if (stored) return stored;
   }
