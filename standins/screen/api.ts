@@ -20,7 +20,7 @@ import { Menu } from "./popup/Menu";
 import { MenuDecorator } from "./popup/MenuDecorator";
 import { MenuItem } from "./popup/MenuItem";
 import { Popup } from "./popup/Popup";
-import { BACK_BUTTON, signals } from "./signals/bus";
+import { BACK_BUTTON, type SignalName, signals } from "./signals/bus";
 import { SignalListener } from "./signals/SignalListener";
 
 export const api = {
@@ -44,7 +44,8 @@ export const api = {
   MenuDecorator,
   SignalListener,
   signals,
-  BACK_BUTTON,
+  // Its name as a key of `on` maps; a plain text would pass for any key.
+  BACK_BUTTON: BACK_BUTTON as SignalName,
   DRAG_THRESHOLD,
   define,
   isDefined,

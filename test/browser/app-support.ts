@@ -119,11 +119,20 @@ export async function openApp(page: Page, baseUrl: string, options: AppOptions =
   await page.clock.install({ time: new Date("2026-02-01T10:00:00Z") });
   await page.clock.pauseAt(new Date("2026-02-01T10:00:01Z"));
   const waitForInit = options.waitForInit ?? true;
+  const failures: Error[] = [];
+  page.on("pageerror", (error) => failures.push(error));
   // A held engine file keeps the page's load event waiting.
   await page.goto(`${baseUrl}${options.path ?? "/index.html"}`, {
     waitUntil: waitForInit ? "load" : "domcontentloaded",
   });
-  if (waitForInit) await expect(page.locator("#app_game_gamePanel")).toBeVisible();
+  if (!waitForInit) return;
+  try {
+    await expect(page.locator("#app_game_gamePanel")).toBeVisible();
+  } catch (missing) {
+    // The page's own error says why the game panel never came (a screen that cannot be created).
+    if (failures.length > 0) throw new Error(`the app failed to start: ${failures.join("\n")}`);
+    throw missing;
+  }
 }
 
 export async function sounds(page: Page): Promise<SoundCall[]> {

@@ -75,6 +75,57 @@ test("a declared event reaches the owner's named handler; an undeclared one is r
   expect(refused).toContain("declares no event onUnknown");
 });
 
+/** A part as a script page declares it: its kind by the layer's name for it. */
+interface PlainPart {
+  kind: "Button" | "Canvas" | "Control";
+  name?: string;
+  on?: Record<string, string>;
+  parts?: PlainPart[];
+}
+
+test("a part that names a handler its screen lacks fails the screen's creation, naming the screen, the part and the handler", async ({
+  page,
+}) => {
+  await open(page);
+  const cases: [PlainPart, string][] = [
+    [{ kind: "Button", name: "ok", on: { tap: "okTap" } }, "part ok names the handler okTap"],
+    [
+      { kind: "Control", name: "box", parts: [{ kind: "Button", name: "deep", on: { drag: "dragged" } }] },
+      "part deep names the handler dragged",
+    ],
+    [{ kind: "Canvas", on: { down: "present", up: "lifted" } }, "part (unnamed) names the handler lifted"],
+    [{ kind: "Button", name: "fine", on: { tap: "present" } }, "created"],
+  ];
+  const outcomes = await page.evaluate(
+    (parts) => {
+      const kinds = { Button: Screens.Button, Canvas: Screens.Canvas, Control: Screens.Control };
+      const declared = (part: PlainPart): unknown => ({
+        ...part,
+        kind: kinds[part.kind],
+        parts: part.parts?.map(declared),
+      });
+      return parts.map((part) => {
+        class Lacking extends Screens.Control {
+          static override parts = [declared(part)] as never;
+          present(): void {}
+        }
+        try {
+          Screens.create(Lacking);
+          return "created";
+        } catch (error) {
+          return String(error);
+        }
+      });
+    },
+    cases.map(([part]) => part),
+  );
+  expect(outcomes).toEqual(
+    cases.map(([, said]) =>
+      said === "created" ? said : `Error: screens: Lacking (lacking): ${said}, which Lacking does not have`,
+    ),
+  );
+});
+
 test("ids are the owner's id, an underscore and the name; an unnamed root is named after its kind", async ({
   page,
 }) => {

@@ -2,6 +2,7 @@
 // accessors of published properties: every line under `@ts-expect-error` must
 // fail to compile, and the correct uses must compile. Nothing here runs.
 
+import type { WithItsHandlers } from "../../standins/screen/component/Component";
 import type { App } from "../../web/source/App";
 import type { BoundKalvor, Game } from "../../web/source/Game";
 
@@ -10,6 +11,34 @@ declare const HelpKind: typeof import("../../web/source/Help").Help;
 declare const app: App;
 declare const game: Game;
 declare const main: BoundKalvor;
+
+/** Kinds whose parts name their handlers, rightly and wrongly. */
+class Complete extends Screens.Control {
+  static override parts = [
+    Screens.Button.part({ name: "ok", on: { tap: "present" } }),
+    Screens.Control.part({ parts: [Screens.Canvas.part({ on: { drag: "present", up: "present" } })] }),
+  ];
+  present(): void {}
+}
+class Lacking extends Screens.Control {
+  static override parts = [Screens.Button.part({ name: "ok", on: { tap: "okTap" } })];
+}
+class LackingDeep extends Screens.Control {
+  static override parts = [
+    Screens.Control.part({
+      name: "box",
+      parts: [Screens.Canvas.part({ name: "view", on: { down: "pressed" } })],
+    }),
+  ];
+}
+class FieldOnly extends Screens.Control {
+  static override parts = [Screens.Button.part({ name: "ok", on: { tap: "label" } })];
+  label = "OK";
+}
+/** A screen's events go to the handlers of the screen that holds it, not to its own. */
+class HoldsHelp extends Screens.Control {
+  static override parts = [HelpKind.part({ name: "help", on: { onClose: "closeTap" } })];
+}
 
 export function correctUses(): void {
   Screens.Canvas.part({ name: "view", width: 90, on: { tap: "a", down: "b", up: "c", drag: "d" } });
@@ -28,6 +57,11 @@ export function correctUses(): void {
   const running: boolean = game.getRunning();
   const score: number | "" = game.getScore();
   game.setRunning(!running && score === "");
+  Screens.define("Complete", Complete);
+  // The error names the screen, the part and the handler.
+  const said: keyof WithItsHandlers<"Lacking", typeof Lacking> =
+    "Lacking: part ok names the handler okTap, which Lacking does not have";
+  return void said;
 }
 
 export function mistakes(): void {
@@ -69,5 +103,13 @@ export function mistakes(): void {
   game.$.play.setWidth(90);
   // @ts-expect-error: the parts of a screen inside another belong to that screen
   app.$.listPanels.setIndex(0);
+  // @ts-expect-error: a handler that the screen does not have
+  Screens.define("Lacking", Lacking);
+  // @ts-expect-error: a handler named by a part nested in another
+  Screens.define("LackingDeep", LackingDeep);
+  // @ts-expect-error: a field is no handler
+  Screens.define("FieldOnly", FieldOnly);
+  // @ts-expect-error: the held screen's own operation is no handler of the screen that holds it
+  Screens.define("HoldsHelp", HoldsHelp);
   return void running;
 }

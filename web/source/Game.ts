@@ -86,10 +86,10 @@ export function playSound(path: string): void {
 /** The options that some action buttons add to the common ones. */
 type ActionButtonExtra = Pick<Screens.ConfigOf<typeof Screens.IconButton>, "shown" | "text">;
 
-function actionButton<const N extends ActionButton>(
+function actionButton<const N extends ActionButton, const H extends string>(
   name: N,
   src: string,
-  handler: string,
+  handler: H,
   extra: ActionButtonExtra = {},
 ) {
   return Screens.IconButton.part({
@@ -120,11 +120,11 @@ function counterBlock<const A extends Screens.PartDeclaration, const B extends S
   return Screens.Control.part({ classes: "score-block", fit: true, parts: [first, second] });
 }
 
-function menuItem<const N extends string>(name: N, handler: string) {
+function menuItem<const N extends string, const H extends string>(name: N, handler: H) {
   return Screens.MenuItem.part({ name, on: { tap: handler } });
 }
 
-function sideView<const N extends string>(name: N, handler: string) {
+function sideView<const N extends string, const H extends string>(name: N, handler: H) {
   return Screens.Canvas.part({ name, classes: "game-side-view", on: { tap: handler } });
 }
 

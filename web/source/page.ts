@@ -8,11 +8,12 @@ interface Page<
   C extends readonly Screens.PartDeclaration[],
   B extends readonly Screens.PartDeclaration[],
   T extends readonly Screens.PartDeclaration[],
+  H extends string,
 > {
   /** The address of the screen's icon. */
   icon: string;
   /** The owner's handler of a tap on the back button. */
-  back: string;
+  back: H;
   /** The header's texts; a screen may also set them when it is created. */
   title?: string;
   description?: string;
@@ -25,7 +26,7 @@ interface Page<
   trailing: T;
 }
 
-function headerBar(icon: string, back: string, title?: string, description?: string) {
+function headerBar<const H extends string>(icon: string, back: H, title?: string, description?: string) {
   return Screens.Toolbar.part({
     name: "toolbar",
     classes: "app-toolbar",
@@ -68,7 +69,8 @@ export function pageParts<
   const C extends readonly Screens.PartDeclaration[],
   const B extends readonly Screens.PartDeclaration[],
   const T extends readonly Screens.PartDeclaration[],
->(page: Page<C, B, T>) {
+  const H extends string,
+>(page: Page<C, B, T, H>) {
   return [
     headerBar(page.icon, page.back, page.title, page.description),
     Screens.Scroller.part({ name: "scroller", classes: page.bodyClass, fit: true, parts: page.content }),

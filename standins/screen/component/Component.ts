@@ -46,11 +46,18 @@ export interface PartDeclaration {
   readonly [declared]: unknown;
 }
 
-/** A part declaration of kind K with the name N and the nested parts P. */
-export interface PartOf<K extends ComponentKind, N extends string, P extends readonly PartDeclaration[]>
-  extends PartDeclaration {
+/**
+ * A part declaration of kind K with the name N, the nested parts P and the
+ * names H of the owner's handlers that its `on` names.
+ */
+export interface PartOf<
+  K extends ComponentKind,
+  N extends string,
+  P extends readonly PartDeclaration[],
+  H extends string = never,
+> extends PartDeclaration {
   readonly kind: K;
-  readonly [declared]: [N, P];
+  readonly [declared]: [N, P, H];
 }
 
 /** A screen kind: a component class. */
@@ -77,12 +84,19 @@ export type OnMap<K extends ComponentKind> = {
   readonly [E in GestureName | SignalName | EventOf<K>]?: string;
 };
 
-/** What a declaration of kind K may say. */
+/** Refuses every key of the `on` map O that OnMap<K> does not have. */
+type NoOtherKeys<K extends ComponentKind, O> = { readonly [X in Exclude<keyof O, keyof OnMap<K>>]: never };
+
+/** What a declaration of kind K may say; O is its `on` map as written. */
 export type OptionsOf<
   K extends ComponentKind,
   N extends string = string,
   P extends readonly PartDeclaration[] = readonly PartDeclaration[],
-> = Omit<ConfigOf<K>, "name" | "on" | "parts"> & { name?: N; on?: OnMap<K>; parts?: P };
+  O extends OnMap<K> = OnMap<K>,
+> = Omit<ConfigOf<K>, "name" | "on" | "parts"> & { name?: N; on?: O & NoOtherKeys<K, O>; parts?: P };
+
+/** The handler names of an `on` map. */
+type HandlersOf<O> = O[keyof O] & string;
 
 /** The intersection of the members of a union. */
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -91,7 +105,7 @@ type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (
 
 /** An unnamed part adds no name of its own (an empty record, since `unknown` would swallow its siblings). */
 type NamedIn<D> =
-  D extends PartOf<infer K, infer N, infer P>
+  D extends PartOf<infer K, infer N, infer P, string>
     ? (string extends N ? Record<never, never> : { [Name in N]: InstanceType<K> }) & NamedParts<P>
     : never;
 
@@ -100,6 +114,44 @@ type NamedIn<D> =
  * kinds: the type of `$` (`declare $: Screens.NamedParts<typeof Game.parts>`).
  */
 export type NamedParts<Parts extends readonly PartDeclaration[]> = Intersection<NamedIn<Parts[number]>>;
+
+/**
+ * Each handler that a declaration (and the parts nested in it) names, with
+ * the part that names it: `${part} ${handler}`. A handler name that the
+ * typing does not know as a literal (a helper's `string` parameter) is left
+ * to the check at creation.
+ */
+type HandlersIn<D> =
+  D extends PartOf<ComponentKind, infer N, infer P, infer H>
+    ? (string extends H ? never : `${string extends N ? "(unnamed)" : N} ${H}`) | HandlersIn<P[number]>
+    : never;
+
+/** The operations of a component, by name. */
+type OperationName<C> = { [M in keyof C]: C[M] extends (...args: never[]) => unknown ? M : never }[keyof C];
+
+/** Every `${part} ${handler}` of the kind's parts whose handler the kind's components lack. */
+type MissingHandlers<K extends ComponentKind> =
+  HandlersIn<K["parts"][number]> extends infer Named extends string
+    ? Named extends `${string} ${infer H}`
+      ? H extends OperationName<InstanceType<K>>
+        ? never
+        : Named
+      : never
+    : never;
+
+/**
+ * A kind whose parts name only handlers that it has; else, in place of the
+ * kind, what a reader of the error needs: the screen, the part and the handler.
+ */
+export type WithItsHandlers<Name extends string, K extends ComponentKind> = [MissingHandlers<K>] extends [
+  never,
+]
+  ? K
+  : K & {
+      readonly [Named in MissingHandlers<K> as Named extends `${infer Part} ${infer H}`
+        ? `${Name}: part ${Part} names the handler ${H}, which ${Name} does not have`
+        : never]: true;
+    };
 
 type Method = (this: Component, ...args: unknown[]) => unknown;
 
@@ -119,9 +171,10 @@ export class Component {
     K extends ComponentKind,
     const N extends string = string,
     const P extends readonly PartDeclaration[] = [],
-  >(this: K, options: OptionsOf<K, N, P>): PartOf<K, N, P> {
+    const O extends OnMap<K> = Record<never, never>,
+  >(this: K, options: OptionsOf<K, N, P, O>): PartOf<K, N, P, HandlersOf<O>> {
     // biome-ignore lint/complexity/noThisInStatic: the part's kind is the subclass this is called on, not Component
-    return { ...options, kind: this } as unknown as PartOf<K, N, P>;
+    return { ...options, kind: this } as unknown as PartOf<K, N, P, HandlersOf<O>>;
   }
 
   static published: Readonly<Record<string, unknown>> = {};
@@ -326,8 +379,7 @@ export class Component {
     const handlerName = this.config.on?.[name];
     if (!handlerName || !this.owner) return;
     const handler = (this.owner as unknown as Record<string, unknown>)[handlerName];
-    if (typeof handler !== "function")
-      throw new Error(`screens: ${this.owner.id} has no handler ${handlerName}`);
+    if (typeof handler !== "function") throw missingHandler(this, this.owner, handlerName);
     (handler as Method).call(this.owner, this, detail);
   }
 
@@ -357,10 +409,18 @@ export class Component {
     if (!this.owner) throw new Error(`screens: the root ${this.name} has no owner for its handlers`);
     for (const handlerName of Object.values(on)) {
       if (typeof (this.owner as unknown as Record<string, unknown>)[handlerName] !== "function") {
-        throw new Error(`screens: ${this.owner.id} has no handler ${handlerName}`);
+        throw missingHandler(this, this.owner, handlerName);
       }
     }
   }
+}
+
+/** Names the screen, the part and the handler, as the type check of `define` does. */
+function missingHandler(part: Component, owner: Component, handlerName: string): Error {
+  const screen = kindName(owner.constructor as ComponentKind);
+  return new Error(
+    `screens: ${screen} (${owner.id}): part ${part.name || "(unnamed)"} names the handler ${handlerName}, which ${screen} does not have`,
+  );
 }
 
 function mergeConfig(defaults: Config, config: Config): Config {

@@ -1,13 +1,25 @@
 // The registry of kinds, and a kind's static data merged along its class chain.
 
-import { Component, type ComponentKind, type Config, type OptionsOf } from "./Component";
+import {
+  Component,
+  type ComponentKind,
+  type Config,
+  type OptionsOf,
+  type WithItsHandlers,
+} from "./Component";
 
 const kindNames = new Map<ComponentKind, string>();
 const kindsByName = new Map<string, ComponentKind>();
 const preparedKinds = new WeakSet<ComponentKind>();
 
-/** Registers a kind under its name, so that `isDefined` and `kind` know it. */
-export function define(name: string, kind: ComponentKind): void {
+/**
+ * Registers a kind under its name, so that `isDefined` and `kind` know it. A
+ * kind whose parts name a handler that it lacks does not compile here.
+ */
+export function define<const Name extends string, K extends ComponentKind>(
+  name: Name,
+  kind: WithItsHandlers<Name, K>,
+): void {
   kindNames.set(kind, name);
   kindsByName.set(name, kind);
   prepareKind(kind);
