@@ -1,3 +1,4 @@
+import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { classFilesOf } from "../node/support/frame";
 import { holdLastClassFile, openApp, prepareApp } from "./app-support";
@@ -79,7 +80,7 @@ test("the spinner shows first, then the game panel once the engine is ready", as
   }
 });
 
-test("the 40 class files are requested one at a time in the class loader's order", async ({ page }) => {
+test("the class files are requested one at a time in the class loader's order", async ({ page }) => {
   const steps: string[] = [];
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
@@ -130,10 +131,14 @@ test("a missing drawing surface stops the start-up: the loader's failure line, a
   });
   await prepareApp(page);
   await page.goto(`${server.url}/index.html`);
+  // Named after the class fetched last, whose completion builds the rest and runs the main class.
+  const lastClass = path.basename(CLASS_FILES.at(-1) as string, ".js");
   await expect
     .poll(() => lines.find((line) => line.startsWith("Fehler beim Definieren der Klasse")))
     .toMatch(
-      /^Fehler beim Definieren der Klasse GridLine: .*Keine Canvas mit der ID app_game_brickpreview gefunden!/,
+      new RegExp(
+        `^Fehler beim Definieren der Klasse ${lastClass}: .*Keine Canvas mit der ID app_game_brickpreview gefunden!`,
+      ),
     );
   await expect(page.locator("#app_game_imageSpinner")).toBeVisible();
   await expect(page.locator("#app_game_play")).toHaveClass(/screens-disabled/);

@@ -3,6 +3,7 @@
 // and a stored settings record.
 
 import { expect, type Page } from "@playwright/test";
+import { classFilesOf } from "../node/support/frame";
 import { PLAYER_EVENTS, type RecorderScope, recordBus } from "../support/bus-recorder";
 
 /**
@@ -27,7 +28,8 @@ export async function holdLastClassFile(page: Page): Promise<() => void> {
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/lib/js/kalvor/grid/GridLine.js", async (route) => {
+  const last = (await classFilesOf("MobileKalvor")).at(-1);
+  await page.route(`**/${last}`, async (route) => {
     await held;
     await route.continue();
   });

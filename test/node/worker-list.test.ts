@@ -22,9 +22,9 @@ const LAST_CLASS = BEFORE_CLASSES + CLASS_FILES.length;
 const AFTER_CLASSES = 27;
 
 /**
- * The store and its 40 class files as the design fixes them, in the order in
+ * The store and its class files as the design fixes them, in the order in
  * which the class loader first fetches them. A class added to the app changes
- * this list and the store name, and nothing else in these tests.
+ * this list and the store name, and nothing else in the tests.
  */
 const DESIGN = {
   store: "kalvor-cache-v3",
