@@ -1,7 +1,9 @@
 // Pointer gestures of one element, for mouse, pen and touch alike: down,
 // up, tap and drag. A drag starts once the held pointer has moved
 // DRAG_THRESHOLD pixels from where it went down; that move and every later
-// one are reported as drags with the pointer's page position.
+// one are reported as drags with the pointer's page position. A button
+// element also reports a tap for the click that a key makes on it (Enter,
+// Space), as the browser's own buttons answer them.
 
 export type GestureName = "down" | "up" | "tap" | "drag";
 
@@ -11,8 +13,13 @@ export interface GestureEvent {
   pageY: number;
   /** The element on which the gesture began. */
   origin: HTMLElement;
-  /** The platform's pointer event. */
-  source: PointerEvent;
+  /**
+   * The platform's event: the pointer event of a pointer gesture; for a tap by
+   * a key, the click that the key made or the key-down itself.
+   */
+  source: MouseEvent | KeyboardEvent;
+  /** Whether a key made the gesture (a tap at the element's middle) rather than a pointer. */
+  byKey: boolean;
 }
 
 export const DRAG_THRESHOLD = 4;
@@ -42,6 +49,7 @@ export function trackGestures(node: HTMLElement, report: (event: GestureEvent) =
     pageY: source.pageY,
     origin: node,
     source,
+    byKey: false,
   });
 
   node.addEventListener("pointerdown", (event) => {
@@ -70,5 +78,32 @@ export function trackGestures(node: HTMLElement, report: (event: GestureEvent) =
 
   document.addEventListener("pointercancel", (event) => {
     if (held && event.pointerId === held.pointerId) held = null;
+  });
+}
+
+/** A tap by a key on `node`, placed at the element's middle. */
+export function keyTap(node: HTMLElement, source: MouseEvent | KeyboardEvent): GestureEvent {
+  const box = node.getBoundingClientRect();
+  return {
+    type: "tap",
+    pageX: box.left + box.width / 2 + window.scrollX,
+    pageY: box.top + box.height / 2 + window.scrollY,
+    origin: node,
+    source,
+    byKey: true,
+  };
+}
+
+/**
+ * Reports a tap for every click on `node` that no pointer made: the click
+ * that a button element makes of Enter (at its key-press) and of Space (at
+ * its key-up), or that an assistive tool sends. A pointer's click (its
+ * `detail` counts the presses, so it is at least 1) is left alone, since the
+ * pointer events have reported that tap already: one press, one tap.
+ */
+export function trackKeyTaps(node: HTMLElement, report: (event: GestureEvent) => void): void {
+  node.addEventListener("click", (event) => {
+    if (event.detail !== 0) return;
+    report(keyTap(node, event));
   });
 }

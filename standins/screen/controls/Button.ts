@@ -1,22 +1,7 @@
-import { Component } from "../component/Component";
+import { Pressable } from "./Pressable";
 
-/** A button element that submits no form, for every kind that is pressed. */
-export function buttonNode(): HTMLButtonElement {
-  const button = document.createElement("button");
-  button.type = "button";
-  return button;
-}
-
-/** A push button with a caption. */
-export class Button extends Component {
-  protected override makeNode(): HTMLElement {
-    return buttonNode();
-  }
-
-  protected override wantsGestures(): boolean {
-    return true;
-  }
-
+/** A push button with a caption; Enter and Space on it are a tap. */
+export class Button extends Pressable {
   protected override baseClasses(): string[] {
     return ["screens-control", "screens-button"];
   }

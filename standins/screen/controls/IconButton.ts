@@ -1,7 +1,7 @@
-import { Component, type Config } from "../component/Component";
-import type { GestureEvent } from "../gestures";
+import type { Config } from "../component/Component";
+import { type GestureEvent, keyTap } from "../gestures";
 import { MenuDecorator } from "../popup/MenuDecorator";
-import { buttonNode } from "./Button";
+import { Pressable } from "./Pressable";
 
 export interface IconButtonConfig extends Config {
   /** The icon's address. */
@@ -14,9 +14,11 @@ export interface IconButtonConfig extends Config {
 
 /**
  * A button with an icon and an optional text. A disabled one takes the tap
- * and does nothing with it.
+ * and does nothing with it, whether a pointer or a key (Enter, Space) makes
+ * it; it stays in the Tab order, announced as unavailable. The activator of
+ * a menu decorator also opens its menu at Arrow Down.
  */
-export class IconButton extends Component {
+export class IconButton extends Pressable {
   declare readonly config: IconButtonConfig;
 
   private icon: HTMLImageElement | null = null;
@@ -28,6 +30,12 @@ export class IconButton extends Component {
     if (this.config.src !== undefined) this.setSrc(this.config.src);
     if (this.config.label !== undefined) this.setLabel(this.config.label);
     this.setEnabled(!this.config.disabled);
+    if (this.parent instanceof MenuDecorator) {
+      this.node.addEventListener("keydown", (event) => {
+        // The key travels on: on the document it is the game's key too (Part 1.114).
+        if (event.key === "ArrowDown") this.onGesture(keyTap(this.node, event));
+      });
+    }
   }
 
   setSrc(src: string): void {
@@ -64,10 +72,6 @@ export class IconButton extends Component {
     return this.enabled;
   }
 
-  protected override makeNode(): HTMLElement {
-    return buttonNode();
-  }
-
   protected override textHost(): HTMLElement {
     if (!this.label) {
       this.label = document.createElement("span");
@@ -77,13 +81,10 @@ export class IconButton extends Component {
     return this.label;
   }
 
-  protected override wantsGestures(): boolean {
-    return true;
-  }
-
   protected override onGesture(event: GestureEvent): void {
     if (!this.enabled) return;
-    if (event.type === "tap" && this.parent instanceof MenuDecorator) this.parent.activatorTapped(this);
+    if (event.type === "tap" && this.parent instanceof MenuDecorator)
+      this.parent.activatorTapped(this, event);
     super.onGesture(event);
   }
 

@@ -1,0 +1,144 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectFocus, focusedId, tabTo } from "./support/keyboard";
+import { startServer, type TestServer } from "./support/server";
+
+// The screen layer's controls from the keyboard, on the layer's own test
+// page (no game, so no key of the document's own): every call a handler
+// gets is in the page's `log`.
+
+let server: TestServer;
+test.beforeAll(async () => {
+  server = await startServer(["test/web/screens"]);
+});
+test.afterAll(async () => server.close());
+
+type Entry = unknown[];
+
+async function open(page: Page): Promise<void> {
+  await page.goto(`${server.url}/layer.html`);
+  await expect(page.locator("#layerRoot")).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { log: Entry[] }).log.length = 0;
+  });
+}
+
+const taps = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { log: Entry[] }).log)).filter(
+    (entry) => entry[0] === "tap",
+  );
+
+test("Enter and Space on a focused icon button or push button are one tap each", async ({ page }) => {
+  await open(page);
+  await tabTo(page, "layerRoot_enabledButton");
+  await page.keyboard.press("Enter");
+  expect(await taps(page)).toEqual([["tap", "enabledButton"]]);
+  await page.keyboard.press("Space");
+  expect(await taps(page)).toEqual([
+    ["tap", "enabledButton"],
+    ["tap", "enabledButton"],
+  ]);
+  await tabTo(page, "layerRoot_below");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  expect((await taps(page)).slice(2)).toEqual([
+    ["tap", "below"],
+    ["tap", "below"],
+  ]);
+});
+
+test("a disabled icon button stays in the Tab order, and Enter and Space on it run nothing", async ({
+  page,
+}) => {
+  await open(page);
+  await tabTo(page, "layerRoot_disabledButton");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  expect(await taps(page)).toEqual([]);
+});
+
+test("a pointer's tap is one tap and leaves no control focused, so later keys press nothing", async ({
+  page,
+}) => {
+  await open(page);
+  await tabTo(page, "layerRoot_below");
+  await page.locator("#layerRoot_enabledButton").click();
+  expect(await taps(page)).toEqual([["tap", "enabledButton"]]);
+  expect(await focusedId(page)).toBe("(body)");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  expect(await taps(page)).toEqual([["tap", "enabledButton"]]);
+});
+
+test("a switch flips once at Enter and at Space, and says its state", async ({ page }) => {
+  await open(page);
+  const toggle = page.getByRole("switch");
+  await tabTo(page, "layerRoot_toggle");
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  await page.keyboard.press("Enter");
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  await expect(toggle).toHaveText("On");
+  await page.keyboard.press("Space");
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  await expect(toggle).toHaveText("Off");
+});
+
+test("the menu from the keyboard: Arrow Down opens it, the arrows pass the divider, Enter runs an item", async ({
+  page,
+}) => {
+  await open(page);
+  const menu = page.getByRole("menu");
+  await tabTo(page, "layerRoot_menuButton");
+  await expect(page.locator("#layerRoot_menuButton")).toHaveAttribute("aria-haspopup", "menu");
+  await page.keyboard.press("ArrowDown");
+  await expect(menu).toBeVisible();
+  await expect(menu).toHaveAccessibleName("M");
+  await expectFocus(page, "layerRoot_first");
+  // The activator's handler ran after the menu had opened, as at a pointer's tap.
+  expect(await taps(page)).toEqual([["tap", "menuButton"]]);
+  await expect(page.locator("#layerRoot_divider")).toHaveRole("separator");
+  const walk: string[] = [];
+  for (const key of ["ArrowDown", "ArrowDown", "ArrowUp", "End", "Home"]) {
+    await page.keyboard.press(key);
+    walk.push(await focusedId(page));
+  }
+  expect(walk).toEqual([
+    "layerRoot_second",
+    "layerRoot_first",
+    "layerRoot_second",
+    "layerRoot_second",
+    "layerRoot_first",
+  ]);
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  await expect(menu).toBeHidden();
+  expect(await taps(page)).toEqual([
+    ["tap", "menuButton"],
+    ["tap", "second"],
+  ]);
+  await expectFocus(page, "layerRoot_menuButton");
+  // Space on an item runs it as well, once.
+  await page.keyboard.press("Enter");
+  await expectFocus(page, "layerRoot_first");
+  await page.keyboard.press("Space");
+  await expect(menu).toBeHidden();
+  expect((await taps(page)).slice(2)).toEqual([
+    ["tap", "menuButton"],
+    ["tap", "first"],
+  ]);
+});
+
+test("Escape closes the menu with the focus back on its button; a pointer's opening moves no focus", async ({
+  page,
+}) => {
+  await open(page);
+  const menu = page.getByRole("menu");
+  await tabTo(page, "layerRoot_menuButton");
+  await page.keyboard.press("Space");
+  await expectFocus(page, "layerRoot_first");
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+  await expectFocus(page, "layerRoot_menuButton");
+  await page.locator("#layerRoot_menuButton").click();
+  await expect(menu).toBeVisible();
+  expect(await focusedId(page)).toBe("(body)");
+});
