@@ -36,6 +36,10 @@ function useResource(lang: string, resource: unknown): void {
   copies.set(lang.toLowerCase(), texts);
 }
 
+function textLanguage(): string {
+  return copies.has(language()) ? language() : "en";
+}
+
 function lookup(key: string): string {
   return copies.get(language())?.get(key) ?? key;
 }
@@ -63,7 +67,7 @@ async function preload(timeLimit?: number): Promise<void> {
   }
 }
 
-const l10n: L10nApi = { lookup, localeName, language, resourcePath, useResource, preload };
+const l10n: L10nApi = { lookup, localeName, language, textLanguage, resourcePath, useResource, preload };
 
 (globalThis as { L10n?: L10nApi }).L10n = l10n;
 

@@ -7,6 +7,11 @@ interface L10nApi {
   localeName(): string;
   /** The current language: the locale name's first part, in lower case ("de"). */
   language(): string;
+  /**
+   * The language of the texts that `lookup` gives: the current language once
+   * its resource has been taken, else "en" (the keys are the English texts).
+   */
+  textLanguage(): string;
   /** The current language's resource, relative to the page, or null when it has none. */
   resourcePath(): string | null;
   /** Takes a copy of a language's resource (a flat JSON object of texts); anything else is ignored. */

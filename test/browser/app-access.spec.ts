@@ -5,6 +5,8 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import type { AxeResults } from "axe-core";
+import { prepareApp } from "./app-support";
+import { expectFocus, tabTo } from "./support/keyboard";
 import { startServer, type TestServer } from "./support/server";
 import { workerActivated } from "./support/worker-site";
 
@@ -31,8 +33,17 @@ function watchTroubles(page: Page): string[] {
   return troubles;
 }
 
-/** axe-core's findings under its default rules, one line per rule with the elements it names. */
-async function axeFindings(page: Page): Promise<string[]> {
+/** A finding that a test lets pass: axe-core's rule and the element it names. */
+interface Exception {
+  rule: string;
+  target: string;
+}
+
+/**
+ * axe-core's findings under its default rules, one line per rule with the
+ * elements it names, less the exceptions given.
+ */
+async function axeFindings(page: Page, exceptions: readonly Exception[] = []): Promise<string[]> {
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
     const { axe } = window as unknown as { axe: { run(): Promise<AxeResults> } };
@@ -42,7 +53,12 @@ async function axeFindings(page: Page): Promise<string[]> {
       targets: v.nodes.map((node) => node.target.join(" ")),
     }));
   });
-  return violations.map(({ id, targets }) => `${id}: ${targets.join(", ")}`);
+  const excepted = (id: string, target: string) =>
+    exceptions.some((exception) => exception.rule === id && exception.target === target);
+  return violations
+    .map(({ id, targets }) => ({ id, targets: targets.filter((target) => !excepted(id, target)) }))
+    .filter(({ targets }) => targets.length > 0)
+    .map(({ id, targets }) => `${id}: ${targets.join(", ")}`);
 }
 
 const ACTION_BUTTONS = {
@@ -99,3 +115,123 @@ test("the desktop page starts cleanly and passes axe-core's default rules", asyn
   expect(await axeFindings(page)).toEqual([]);
   expect(troubles).toEqual([]);
 });
+
+// ---- axe-core on every screen, reached by the keyboard alone ---------------
+
+/**
+ * The one finding allowed: the colour contrast of the About box's web line,
+ * whose link colour (#0099CC on the box's light grey) Part 2.105 fixes.
+ */
+const ABOUT_WEB_LINE_CONTRAST: Exception = { rule: "color-contrast", target: "#app_aboutPopup_webName" };
+
+const PLAY = "app_game_play";
+const MENU_BUTTON = "app_game_iconButton_pref";
+
+/** Tab to the menu button, Enter: the menu opens with the focus on its first item. */
+async function openMenu(page: Page): Promise<void> {
+  await tabTo(page, MENU_BUTTON);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#app_game_menu")).toBeVisible();
+  await expectFocus(page, "app_game_help_menu");
+}
+
+/** Opens the menu, goes down to the item and runs it by Enter. */
+async function runMenuItem(page: Page, item: "help_menu" | "settings_menu" | "about_menu"): Promise<void> {
+  await openMenu(page);
+  for (
+    let i = 0;
+    i < 4 && (await page.evaluate(() => document.activeElement?.id)) !== `app_game_${item}`;
+    i++
+  )
+    await page.keyboard.press("ArrowDown");
+  await expectFocus(page, `app_game_${item}`);
+  await page.keyboard.press("Enter");
+}
+
+/** Tab to play, Enter: a game runs. */
+async function startByKeys(page: Page): Promise<void> {
+  await tabTo(page, PLAY);
+  await page.keyboard.press("Enter");
+  await expect(page.locator(`#${PLAY}`)).toHaveAccessibleName("Game break");
+}
+
+interface ScreenState {
+  title: string;
+  locale: string;
+  /** Reaches the state from the game screen before a game, by keys only. */
+  reach(page: Page): Promise<void>;
+  exceptions?: readonly Exception[];
+}
+
+const STATES: readonly ScreenState[] = [
+  { title: "the game screen before a game", locale: "en-US", reach: async () => {} },
+  { title: "the game screen during a game", locale: "en-US", reach: startByKeys },
+  {
+    title: "the game screen with the game paused",
+    locale: "en-US",
+    reach: async (page) => {
+      await startByKeys(page);
+      await page.keyboard.press("Enter");
+      await expect(page.locator("#app_game_gamePopup")).toHaveText("Game break");
+    },
+  },
+  {
+    title: "the game screen after game over",
+    locale: "en-US",
+    reach: async (page) => {
+      // The game's own keys, with the focus on the page: "s" starts, the space bar drops.
+      await page.keyboard.press("s");
+      const popup = page.locator("#app_game_gamePopup");
+      for (let i = 0; i < 12 && !(await popup.isVisible()); i++) await page.keyboard.press("Space");
+      await expect(popup).toHaveText("Game over");
+    },
+  },
+  { title: "the game screen with the menu open", locale: "en-US", reach: openMenu },
+  {
+    title: "the settings screen",
+    locale: "en-US",
+    reach: async (page) => {
+      await runMenuItem(page, "settings_menu");
+      await expect(page.locator("#app_settings")).toBeVisible();
+    },
+  },
+  {
+    title: "the help screen in English",
+    locale: "en-US",
+    reach: async (page) => {
+      await runMenuItem(page, "help_menu");
+      await expect(page.locator("#app_help_headerTitle")).toHaveText("Help");
+    },
+  },
+  {
+    title: "the help screen in German",
+    locale: "de-DE",
+    reach: async (page) => {
+      await runMenuItem(page, "help_menu");
+      await expect(page.locator("#app_help_headerTitle")).toHaveText("Hilfe");
+    },
+  },
+  {
+    title: "the About box",
+    locale: "en-US",
+    reach: async (page) => {
+      await runMenuItem(page, "about_menu");
+      await expect(page.locator("#app_aboutPopup")).toBeVisible();
+    },
+    exceptions: [ABOUT_WEB_LINE_CONTRAST],
+  },
+];
+
+for (const state of STATES) {
+  test(`axe-core's default rules find nothing on ${state.title}`, async ({ browser }) => {
+    const context = await browser.newContext({ locale: state.locale });
+    const page = await context.newPage();
+    // The real clock: axe-core times its own steps.
+    await prepareApp(page);
+    await page.goto(`${server.url}/index.html`);
+    await expect(page.locator(GAME_PANEL)).toBeVisible();
+    await state.reach(page);
+    expect(await axeFindings(page, state.exceptions)).toEqual([]);
+    await context.close();
+  });
+}

@@ -25,8 +25,28 @@ function openDetached(address: string): void {
   window.open(address, "_blank", "noopener,noreferrer");
 }
 
+/**
+ * Makes a line that opens an address at a tap a link for the keyboard and
+ * assistive tools: Tab reaches it, and Enter on it runs what the tap runs.
+ */
+function keyLink(line: Screens.Component, open: () => void): void {
+  line.node.tabIndex = 0;
+  line.node.setAttribute("role", "link");
+  line.node.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    open();
+  });
+}
+
 export class AboutPopup extends Screens.Popup {
-  static override defaults: Screens.ConfigOf<typeof Screens.Popup> = { scrim: true, classes: "about-popup" };
+  /** A dialog named by its title line: it holds the focus while it shows. */
+  static override defaults: Screens.ConfigOf<typeof Screens.Popup> = {
+    scrim: true,
+    classes: "about-popup",
+    role: "dialog",
+    titlePart: "title",
+  };
   static override parts = [
     Screens.FittingColumns.part({
       name: "aboutRow",
@@ -78,6 +98,14 @@ export class AboutPopup extends Screens.Popup {
       parts: [Screens.Button.part({ name: "close", text: CONTENT.close, on: { tap: "closeAbout" } })],
     }),
   ];
+
+  declare $: Screens.NamedParts<typeof AboutPopup.parts>;
+
+  override create(): void {
+    super.create();
+    keyLink(this.$.author, () => this.openAuthor());
+    keyLink(this.$.web, () => this.openWeb());
+  }
 
   closeAbout(): void {
     this.hide();

@@ -4,6 +4,7 @@
 import { AboutPopup } from "./AboutPopup";
 import { Game } from "./Game";
 import { Help } from "./Help";
+import { applyDocumentLanguage } from "./language";
 import { Settings } from "./Settings";
 
 const GAME_CARD = 0;
@@ -46,6 +47,7 @@ export class App extends Screens.FittingRows {
 
   override create(): void {
     super.create();
+    applyDocumentLanguage();
     this.$.settings.init();
     this.showCard(GAME_CARD);
   }

@@ -153,7 +153,8 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
   static override events = ["onAbout", "onSettings", "onHelp"] as const;
   static override defaults: Screens.Config = { classes: "game-screen" };
   static override parts = [
-    Screens.Popup.part({ name: "gamePopup", classes: "popup" }),
+    // "Game break" and "Game over": a status region, heard when it shows.
+    Screens.Popup.part({ name: "gamePopup", classes: "popup", role: "status" }),
     Screens.Toolbar.part({
       name: "toolbar_top",
       classes: "game-toolbar-top",

@@ -138,6 +138,10 @@ export class Help extends Screens.FittingRows {
     this.$.headerTitle.setText(L10n.lookup("Help"));
     this.$.headerDescription.setText(L10n.lookup("Help pages"));
     this.$.close.setText(L10n.lookup("Close"));
+    // The back icon does what Close does, and is named by the same text.
+    this.$.back.setLabel(L10n.lookup("Close"));
+    // The pages hold no control: named, Tab reaches them to scroll them from the keyboard.
+    this.$.scroller.setLabel(L10n.lookup("Help pages"));
     if (choosesGerman()) this.setContentDE();
     else this.setContentEN();
   }
@@ -148,10 +152,13 @@ export class Help extends Screens.FittingRows {
 
   setContentEN(): void {
     this.$.help.setContent(pageMarkup(ENGLISH));
+    // The pages' own language, which may differ from the looked-up texts' ("en-DE").
+    this.$.help.node.lang = "en";
   }
 
   setContentDE(): void {
     this.$.help.setContent(pageMarkup(GERMAN));
+    this.$.help.node.lang = "de";
   }
 }
 

@@ -37,6 +37,12 @@ const TEXT = {
   save: L10n.lookup("Save"),
 };
 
+/**
+ * The reset icon button's name for assistive tools. The localization
+ * resource has no text for it (its members are fixed), so it is English.
+ */
+const RESET_LABEL = "Reset";
+
 function jsonType(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
@@ -85,7 +91,8 @@ function switchRow<const N extends Switch>(name: N, label: string) {
     classes: "settings-row",
     parts: [
       Screens.Control.part({ classes: "settings-label", fit: true, text: label }),
-      Screens.ToggleSwitch.part({ name }),
+      // Named by the row's label: its "On" or "Off" is its state.
+      Screens.ToggleSwitch.part({ name, label }),
     ],
   });
 }
@@ -122,11 +129,22 @@ export class Settings extends Screens.FittingRows {
       Screens.Button.part({ name: "save", text: TEXT.save, on: { tap: "saveBtnClick" } }),
     ],
     trailing: [
-      Screens.IconButton.part({ name: "reset", src: "assets/reset-icon.png", on: { tap: "clickReset" } }),
+      Screens.IconButton.part({
+        name: "reset",
+        src: "assets/reset-icon.png",
+        label: RESET_LABEL,
+        on: { tap: "clickReset" },
+      }),
     ],
   });
 
   declare $: Screens.NamedParts<typeof Settings.parts>;
+
+  override create(): void {
+    super.create();
+    // The back icon does what Cancel does, and is named by the same text.
+    this.$.back.setLabel(TEXT.cancel);
+  }
 
   /** Run once by the root screen right after the screens are created. */
   init(): void {

@@ -1,7 +1,26 @@
-// The language test of the help pages and the About box's project page:
-// German when the locale's name holds "de" anywhere (so "en-DE" too), while
-// the looked-up texts follow the locale's language.
+// The app's choice of German or English: the language test of the help pages
+// and the About box's project page, and the page's language for assistive
+// tools.
 
+/**
+ * German when the locale's name holds "de" anywhere (so "en-DE" too), while
+ * the looked-up texts follow the locale's language.
+ */
 export function choosesGerman(): boolean {
   return L10n.localeName().toLowerCase().includes("de");
+}
+
+/**
+ * The document's language, that of the screens' looked-up texts: "de" where
+ * the app shows them in German, else "en" (also in a German locale whose
+ * resource did not come). The help pages say their own language where it
+ * differs ("en-DE").
+ */
+export function documentLanguage(): "de" | "en" {
+  return L10n.textLanguage() === "de" ? "de" : "en";
+}
+
+/** Gives the page the language of the app's texts. */
+export function applyDocumentLanguage(): void {
+  document.documentElement.lang = documentLanguage();
 }
