@@ -37,7 +37,7 @@ export function holdsFocus(root: HTMLElement): boolean {
 /**
  * For the mouse-down of a pointer on a control: the control takes no focus,
  * and an element that held it lets it go, as on a tap beside every control.
- * So keys after a tap stay the game's keys (Part 1.114) and never press the
+ * So keys after a tap stay the game's keys and never press the
  * control that a pointer tapped last; the keyboard reaches every control by Tab.
  */
 export function takeNoPointerFocus(event: MouseEvent): void {

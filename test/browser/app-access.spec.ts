@@ -120,7 +120,7 @@ test("the desktop page starts cleanly and passes axe-core's default rules", asyn
 
 /**
  * The one finding allowed: the colour contrast of the About box's web line,
- * whose link colour (#0099CC on the box's light grey) Part 2.105 fixes.
+ * whose link colour (#0099CC on the box's light grey) is the About box's own.
  */
 const ABOUT_WEB_LINE_CONTRAST: Exception = { rule: "color-contrast", target: "#app_aboutPopup_webName" };
 

@@ -32,7 +32,7 @@ export class IconButton extends Pressable {
     this.setEnabled(!this.config.disabled);
     if (this.parent instanceof MenuDecorator) {
       this.node.addEventListener("keydown", (event) => {
-        // The key travels on: on the document it is the game's key too (Part 1.114).
+        // The key travels on: on the document it is the game's key too.
         if (event.key === "ArrowDown") this.onGesture(keyTap(this.node, event));
       });
     }

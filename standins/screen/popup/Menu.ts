@@ -65,7 +65,7 @@ export class Menu extends Popup {
 
   /**
    * The arrow keys travel on after they have moved the focus: on the document
-   * they are the game's keys too (Part 1.114).
+   * they are the game's keys too.
    */
   private onMenuKey(event: KeyboardEvent): void {
     if (event.key === "Tab") {

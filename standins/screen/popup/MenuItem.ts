@@ -29,7 +29,7 @@ export class MenuItem extends Component {
       if (event.key !== "Enter" && event.key !== " ") return;
       // Enter's key-press is cancelled, so that it cannot press a button that
       // the item's handler has put the focus on. Space's key-press stays the
-      // game's drop (Part 1.114); its key-up presses nothing that it did not press down.
+      // game's drop; its key-up presses nothing that it did not press down.
       if (event.key === "Enter") event.preventDefault();
       this.onGesture(keyTap(this.node, event));
     });
