@@ -1,31 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { expectFocus, focusedId, tabTo } from "./support/keyboard";
-import { startServer, type TestServer } from "./support/server";
+import { useLayerPage } from "./support/layer-page";
 
 // The screen layer's controls from the keyboard, on the layer's own test
 // page (no game, so no key of the document's own): every call a handler
 // gets is in the page's `log`.
 
-let server: TestServer;
-test.beforeAll(async () => {
-  server = await startServer(["test/web/screens"]);
-});
-test.afterAll(async () => server.close());
-
-type Entry = unknown[];
-
-async function open(page: Page): Promise<void> {
-  await page.goto(`${server.url}/layer.html`);
-  await expect(page.locator("#layerRoot")).toBeVisible();
-  await page.evaluate(() => {
-    (window as unknown as { log: Entry[] }).log.length = 0;
-  });
-}
-
-const taps = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as { log: Entry[] }).log)).filter(
-    (entry) => entry[0] === "tap",
-  );
+const { open, tapsIn: taps } = useLayerPage();
 
 test("Enter and Space on a focused icon button or push button are one tap each", async ({ page }) => {
   await open(page);

@@ -1,26 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
-import { startServer, type TestServer } from "./support/server";
+import { expect, test } from "@playwright/test";
+import { type Entry, useLayerPage } from "./support/layer-page";
 
-let server: TestServer;
-test.beforeAll(async () => {
-  server = await startServer(["test/web/screens"]);
-});
-test.afterAll(async () => server.close());
-
-type Entry = unknown[];
-
-async function open(page: Page): Promise<void> {
-  await page.goto(`${server.url}/layer.html`);
-  await expect(page.locator("#layerRoot")).toBeVisible();
-  await clearLog(page);
-}
-
-const log = (page: Page) => page.evaluate(() => (window as unknown as { log: Entry[] }).log);
-const clearLog = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { log: Entry[] }).log.length = 0;
-  });
-const tapsIn = async (page: Page) => (await log(page)).filter((entry) => entry[0] === "tap");
+const { open, log, clearLog, tapsIn } = useLayerPage();
 
 test("a setter runs the change handler with the old value only for a strictly different value", async ({
   page,
