@@ -2,16 +2,21 @@
 // listed file would be stored as it is at the install and answered from the
 // store on every later start, so such a build must not be served at all.
 //
-// The list lives in the worker's code alone; the check runs the built
-// worker's install in a V8 context of its own, with a small stand-in for its
-// host, and takes the entries that the install stores.
+// The list lives in the worker's code alone; the check (and every test that
+// needs the list) runs the built worker's install in a V8 context of its own,
+// with a small stand-in for its host, and takes the entries that it stores.
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import vm from "node:vm";
 
-/** The files that the install of `dist`'s worker stores, in its order: paths relative to the worker at the top of `dist`. */
-export async function listedFiles(dist) {
+/**
+ * What the install of `dist`'s worker does: the one store it fills (`cacheName`)
+ * and the entries it stores there, in its order (`cachedUrls`, paths relative to
+ * the worker at the top of `dist`).
+ */
+export async function installWorker(dist) {
   const handlers = new Map();
+  const opened = [];
   const stored = [];
   const store = {
     async put(request) {
@@ -23,14 +28,20 @@ export async function listedFiles(dist) {
       addEventListener: (type, handler) => handlers.set(type, handler),
       location: new URL("http://127.0.0.1/sw.js"),
     },
-    // No store is there before this install.
-    caches: { has: async () => false, open: async () => store },
+    caches: {
+      // A first install: no store of the name is there yet.
+      has: async () => false,
+      async open(name) {
+        opened.push(name);
+        return store;
+      },
+    },
     console,
     URL,
     Response,
     // Every file answers at once and with a body, as a good host answers,
     // so that the install runs to its end whatever the files hold.
-    fetch: async () => new Response("listed"),
+    fetch: async () => new Response("a listed file"),
   });
   vm.runInContext(await readFile(path.join(dist, "sw.js"), "utf8"), context, { filename: "sw.js" });
   const install = handlers.get("install");
@@ -38,7 +49,13 @@ export async function listedFiles(dist) {
   const waited = [];
   install({ waitUntil: (promise) => waited.push(promise) });
   await Promise.all(waited);
-  return stored;
+  if (new Set(opened).size !== 1) throw new Error(`the install must fill one store, not ${opened}`);
+  return { cacheName: opened[0], cachedUrls: stored };
+}
+
+/** The files that the install of `dist`'s worker stores, in its order. */
+export async function listedFiles(dist) {
+  return (await installWorker(dist)).cachedUrls;
 }
 
 /** Fails, naming every one of them, when files that `dist`'s worker lists are empty. */

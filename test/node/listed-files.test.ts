@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { checkListedFiles, listedFiles } from "../../scripts/check-listed-files.mjs";
-import { DIST, installWorker } from "./support/worker-host";
+import { DIST } from "./support/worker-host";
 
 let listed: string[];
 beforeAll(async () => {
@@ -38,10 +38,6 @@ function distWithWorker(worker: string): string {
 }
 
 describe("the build's check of the files that the offline cache worker lists", () => {
-  it("reads the list from the built worker as its install stores it", async () => {
-    expect(listed).toEqual((await installWorker()).cachedUrls);
-  });
-
   it.each([
     ["every listed file has content", {}],
     ["an empty file is not listed", { "desktop.html": "", "assets/notes.txt": "" }],
@@ -67,6 +63,11 @@ describe("the build's check of the files that the offline cache worker lists", (
       "fails its install",
       "self.addEventListener('install', (event) => event.waitUntil(Promise.reject(new Error('store refused'))));",
       /store refused/,
+    ],
+    [
+      "fills two stores",
+      "self.addEventListener('install', (event) => event.waitUntil(Promise.all([caches.open('a'), caches.open('b')])));",
+      /one store/,
     ],
   ])("fails when the worker %s, rather than pass an empty list", async (_, worker, reason) => {
     await expect(checkListedFiles(distWithWorker(worker))).rejects.toThrow(reason);

@@ -1,58 +1,18 @@
-// Runs the built offline cache worker (dist/sw.js) in a fresh V8 context
-// with a small stand-in for its host, and reports what its install stores.
-import { readFileSync } from "node:fs";
+// The built offline cache worker (dist/sw.js), run in a V8 context of its own
+// with a small stand-in for its host, as the build's check runs it.
 import path from "node:path";
-import vm from "node:vm";
+import {
+  installWorker as installWorkerOf,
+  type WorkerInstall,
+} from "../../../scripts/check-listed-files.mjs";
+
+export type { WorkerInstall };
 
 export const DIST = path.resolve(import.meta.dirname, "../../../dist");
 
-export interface WorkerInstall {
-  /** The store that the install opened. */
-  cacheName: string;
-  /** The entries that the install stored, in order. */
-  cachedUrls: string[];
-}
-
-type Handler = (event: { waitUntil(promise: Promise<unknown>): void }) => void;
-
-export async function installWorker(): Promise<WorkerInstall> {
-  const handlers = new Map<string, Handler>();
-  const opened: string[] = [];
-  const added: string[] = [];
-  const store = {
-    async put(request: string) {
-      added.push(String(request));
-    },
-  };
-  // Every file is there and answers at once; the install keeps no empty answer.
-  const fetch = async () => new Response("a listed file", { status: 200 });
-  const context = vm.createContext({
-    self: {
-      addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
-      location: new URL("http://127.0.0.1/sw.js"),
-    },
-    caches: {
-      async has() {
-        return false;
-      },
-      async open(name: string) {
-        opened.push(name);
-        return store;
-      },
-    },
-    console,
-    URL,
-    Response,
-    fetch,
-  });
-  vm.runInContext(readFileSync(path.join(DIST, "sw.js"), "utf8"), context, { filename: "sw.js" });
-  const install = handlers.get("install");
-  if (!install) throw new Error("the worker registers no install handler");
-  const waited: Promise<unknown>[] = [];
-  install({ waitUntil: (promise) => waited.push(promise) });
-  await Promise.all(waited);
-  if (new Set(opened).size !== 1) throw new Error(`the install must fill one store, not ${opened}`);
-  return { cacheName: opened[0], cachedUrls: added };
+/** What the install of the built worker stores, and in which store. */
+export function installWorker(): Promise<WorkerInstall> {
+  return installWorkerOf(DIST);
 }
 
 /** The store name of the version after the one named: its version number one higher. */
