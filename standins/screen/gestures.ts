@@ -107,3 +107,34 @@ export function trackKeyTaps(node: HTMLElement, report: (event: GestureEvent) =>
     report(keyTap(node, event));
   });
 }
+
+/**
+ * Makes `node` a link for the keyboard: Tab reaches it, and Enter on it is a
+ * tap, at the key-down, as the browser's own links answer Enter. The key's
+ * default is cancelled, so that its key-press presses nothing where the tap
+ * has put the focus.
+ */
+export function trackLinkKeys(node: HTMLElement, report: (event: GestureEvent) => void): void {
+  node.tabIndex = 0;
+  node.setAttribute("role", "link");
+  node.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    report(keyTap(node, event));
+  });
+}
+
+/**
+ * Runs `act` once the key-down `event` has reached the document's listeners:
+ * a listener added to the document while the event is still below it runs
+ * after those bound there before. So a key that the page binds on the
+ * document acts there first, as it does before a button's click of Enter or
+ * Space. The listener serves that one event only.
+ */
+export function afterDocumentListeners(event: KeyboardEvent, act: () => void): void {
+  const once = (seen: Event): void => {
+    document.removeEventListener(event.type, once);
+    if (seen === event) act();
+  };
+  document.addEventListener(event.type, once);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectFocus, focusedId, tabTo } from "./support/keyboard";
+import { expectFocus, focusedId, focusWalk, tabTo } from "./support/keyboard";
 import { useLayerPage } from "./support/layer-page";
 
 // The screen layer's controls from the keyboard, on the layer's own test
@@ -77,12 +77,7 @@ test("the menu from the keyboard: Arrow Down opens it, the arrows pass the divid
   // The activator's handler ran after the menu had opened, as at a pointer's tap.
   expect(await taps(page)).toEqual([["tap", "menuButton"]]);
   await expect(page.locator("#layerRoot_divider")).toHaveRole("separator");
-  const walk: string[] = [];
-  for (const key of ["ArrowDown", "ArrowDown", "ArrowUp", "End", "Home"]) {
-    await page.keyboard.press(key);
-    walk.push(await focusedId(page));
-  }
-  expect(walk).toEqual([
+  expect(await focusWalk(page, ["ArrowDown", "ArrowDown", "ArrowUp", "End", "Home"])).toEqual([
     "layerRoot_second",
     "layerRoot_first",
     "layerRoot_second",
@@ -122,4 +117,43 @@ test("Escape closes the menu with the focus back on its button; a pointer's open
   await page.locator("#layerRoot_menuButton").click();
   await expect(menu).toBeVisible();
   expect(await focusedId(page)).toBe("(body)");
+});
+
+test("a dialog is named by its own title part; a title part it lacks fails its creation", async ({
+  page,
+}) => {
+  await open(page);
+  const outcomes = await page.evaluate(() =>
+    ["title", "missing"].map((titlePart) => {
+      class Box extends Screens.Popup {
+        static override parts = [Screens.Control.part({ name: "title", text: "Box title" })];
+      }
+      try {
+        const box = Screens.create(Box, { role: "dialog", titlePart });
+        return box.node.getAttribute("aria-labelledby");
+      } catch (error) {
+        return String(error);
+      }
+    }),
+  );
+  expect(outcomes).toEqual(["box_title", "Error: screens: box has no part missing"]);
+});
+
+test("a link line takes Enter as its tap, through its tap handler; a pointer's tap leaves it unfocused", async ({
+  page,
+}) => {
+  await open(page);
+  const link = page.getByRole("link", { name: "Link", exact: true });
+  await tabTo(page, "layerRoot_link");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  expect(await taps(page)).toEqual([["tap", "link"]]);
+  await link.click();
+  expect(await taps(page)).toEqual([
+    ["tap", "link"],
+    ["tap", "link"],
+  ]);
+  expect(await focusedId(page)).toBe("(body)");
+  await page.keyboard.press("Enter");
+  expect(await taps(page)).toHaveLength(2);
 });

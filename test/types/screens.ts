@@ -45,6 +45,10 @@ export function correctUses(): void {
   Screens.IconButton.part({ src: "assets/play.png", disabled: true, label: "Play", text: "SE" });
   Screens.Control.part({ tag: "span", parts: [Screens.Image.part({ src: "assets/icon.png", width: 64 })] });
   Screens.SignalListener.part({ on: { [Screens.BACK_BUTTON]: "closeTap" } });
+  Screens.Popup.part({ role: "dialog", titlePart: "title", scrim: true });
+  Screens.Popup.part({ role: "status" });
+  Screens.Scroller.part({ label: "Help pages" });
+  Screens.ToggleSwitch.part({ value: true, label: "Sound switch" });
   GameKind.part({ name: "game", on: { onAbout: "about", onHelp: "help", tap: "tapped" } });
   HelpKind.part({ on: { onClose: "closed" } });
   app.$.game.$.listPanels.setIndex(1);
@@ -83,6 +87,16 @@ export function mistakes(): void {
   Screens.Button.part({ disabled: true });
   // @ts-expect-error: an option of the wrong type
   Screens.Toolbar.part({ keepItemHeight: "yes" });
+  // @ts-expect-error: a popup is a dialog, a status region or a plain box, nothing else
+  Screens.Popup.part({ role: "alert" });
+  // @ts-expect-error: the title part is named by its name
+  Screens.Popup.part({ role: "dialog", titlePart: 0 });
+  // @ts-expect-error: a scroller's name is a text
+  Screens.Scroller.part({ label: 3 });
+  // @ts-expect-error: a switch's name is a text
+  Screens.ToggleSwitch.part({ label: true });
+  // @ts-expect-error: only a named scroller, a button or a switch takes a name
+  Screens.Image.part({ label: "Icon" });
   // @ts-expect-error: a nested part is checked against its own kind
   Screens.Control.part({ parts: [Screens.MenuItem.part({ divider: true, scrim: true })] });
   // @ts-expect-error: a plain object is no checked declaration

@@ -25,20 +25,6 @@ function openDetached(address: string): void {
   window.open(address, "_blank", "noopener,noreferrer");
 }
 
-/**
- * Makes a line that opens an address at a tap a link for the keyboard and
- * assistive tools: Tab reaches it, and Enter on it runs what the tap runs.
- */
-function keyLink(line: Screens.Component, open: () => void): void {
-  line.node.tabIndex = 0;
-  line.node.setAttribute("role", "link");
-  line.node.addEventListener("keydown", (event) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    open();
-  });
-}
-
 export class AboutPopup extends Screens.Popup {
   /** A dialog named by its title line: it holds the focus while it shows. */
   static override defaults: Screens.ConfigOf<typeof Screens.Popup> = {
@@ -72,12 +58,14 @@ export class AboutPopup extends Screens.Popup {
               name: "author",
               classes: "about-author",
               text: `${CONTENT.author}: ${AUTHOR_NAMES}`,
+              link: true,
               on: { tap: "openAuthor" },
             }),
             Screens.Control.part({
               name: "web",
               classes: "about-web",
               text: "App: ",
+              link: true,
               on: { tap: "openWeb" },
               parts: [
                 Screens.Control.part({
@@ -100,12 +88,6 @@ export class AboutPopup extends Screens.Popup {
   ];
 
   declare $: Screens.NamedParts<typeof AboutPopup.parts>;
-
-  override create(): void {
-    super.create();
-    keyLink(this.$.author, () => this.openAuthor());
-    keyLink(this.$.web, () => this.openWeb());
-  }
 
   closeAbout(): void {
     this.hide();

@@ -153,7 +153,7 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
   static override events = ["onAbout", "onSettings", "onHelp"] as const;
   static override defaults: Screens.Config = { classes: "game-screen" };
   static override parts = [
-    // "Game break" and "Game over": a status region, heard when it shows.
+    // "Game break" and "Game over": heard when it shows, through its status region.
     Screens.Popup.part({ name: "gamePopup", classes: "popup", role: "status" }),
     Screens.Toolbar.part({
       name: "toolbar_top",

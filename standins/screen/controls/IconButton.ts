@@ -1,5 +1,5 @@
 import type { Config } from "../component/Component";
-import { type GestureEvent, keyTap } from "../gestures";
+import { afterDocumentListeners, type GestureEvent, keyTap } from "../gestures";
 import { MenuDecorator } from "../popup/MenuDecorator";
 import { Pressable } from "./Pressable";
 
@@ -32,8 +32,11 @@ export class IconButton extends Pressable {
     this.setEnabled(!this.config.disabled);
     if (this.parent instanceof MenuDecorator) {
       this.node.addEventListener("keydown", (event) => {
-        // The key travels on: on the document it is the game's key too.
-        if (event.key === "ArrowDown") this.onGesture(keyTap(this.node, event));
+        // The key travels on: on the document it is the game's key too, which
+        // acts first, as before a tap by Enter or Space (the opening may pause
+        // the game, which would refuse the key).
+        if (event.key !== "ArrowDown") return;
+        afterDocumentListeners(event, () => this.onGesture(keyTap(this.node, event)));
       });
     }
   }

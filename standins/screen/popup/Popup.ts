@@ -17,10 +17,12 @@ export interface PopupConfig extends Config {
    * What assistive tools hear. "dialog": a dialog (named by `titlePart`) that
    * takes the focus while it shows, to its first control, keeps Tab and
    * Shift+Tab inside and gives the focus back where it was when it hides.
-   * "status": a status region, announced when it shows. None: a plain box.
+   * "status": its text is announced when it shows, through a status region
+   * of its own that stays in the page (assistive tools hear a region's
+   * changes, seldom a region that comes with its text). None: a plain box.
    */
   role?: "dialog" | "status";
-  /** The name of the part whose text names the dialog, its title. */
+  /** The name of the popup's own part whose text names the dialog, its title. */
   titlePart?: string;
 }
 
@@ -28,6 +30,8 @@ export class Popup extends Component {
   declare readonly config: PopupConfig;
 
   private scrimNode: HTMLElement | null = null;
+  /** The status region that says the text of a shown status popup; unseen. */
+  private statusNode: HTMLElement | null = null;
   private shownAt = 0;
   /** Where the focus was when the dialog showed. */
   private focusBefore: Element | null = null;
@@ -53,19 +57,28 @@ export class Popup extends Component {
       // The box itself takes the focus when it holds no control.
       this.node.tabIndex = -1;
       const title = this.config.titlePart;
-      const titled = title === undefined ? undefined : (this.$[title] ?? this.owner?.$[title]);
+      const titled = title === undefined ? undefined : this.$[title];
       if (title !== undefined && !titled) throw new Error(`screens: ${this.id} has no part ${title}`);
       if (titled) this.node.setAttribute("aria-labelledby", titled.id);
     } else if (this.config.role === "status") {
-      this.node.setAttribute("role", "status");
+      this.statusNode = document.createElement("div");
+      this.statusNode.setAttribute("role", "status");
+      this.statusNode.className = "screens-status";
     }
     super.setShowing(false);
+  }
+
+  override rendered(): void {
+    // In the page from the first drawing on, before any text comes to it.
+    if (this.statusNode) this.node.before(this.statusNode);
+    super.rendered();
   }
 
   override setShowing(shown: boolean): void {
     if (shown === this.isShowing()) return;
     const hadFocus = !shown && holdsFocus(this.node);
     super.setShowing(shown);
+    if (this.statusNode) this.statusNode.textContent = shown ? this.getText() : "";
     if (shown) {
       this.shownAt = performance.now();
       if (this.scrimNode) this.node.before(this.scrimNode);
