@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { busEvents, clearNotes, openApp, recordEvents, sounds } from "./app-support";
-import { expectFocus, focusedId, tabTo } from "./support/keyboard";
+import { busEvents, clearNotes, openApp, recordEvents, sounds, startGame, tap } from "./app-support";
+import { expectFocus, focusedId, focusWalk, tabTo } from "./support/keyboard";
 import { startServer, type TestServer } from "./support/server";
 
 // The app by the keyboard alone (Tab, Enter, Space, the arrows, Escape), as
@@ -191,16 +191,11 @@ test("the keyboard alone reaches settings, help and About and leaves them, the f
   await key(page, "ArrowUp");
   await expectFocus(page, "app_game_about_menu");
   await key(page, "Enter");
-  const about = page.getByRole("dialog", { name: "Kalvor" });
+  const about = page.getByRole("dialog", { name: "Kalvor", exact: true });
   await expect(about).toBeVisible();
   await expectFocus(page, "app_aboutPopup_author");
   // Tab stays inside the box, both ways round.
-  const inside: string[] = [];
-  for (let i = 0; i < 4; i++) {
-    await key(page, "Tab");
-    inside.push(await focusedId(page));
-  }
-  expect(inside).toEqual([
+  expect(await focusWalk(page, ["Tab", "Tab", "Tab", "Tab"])).toEqual([
     "app_aboutPopup_web",
     "app_aboutPopup_close",
     "app_aboutPopup_author",
@@ -312,4 +307,187 @@ test.describe("in a German locale whose resource does not come", () => {
     await expect(page.locator("#app_game_settings_menu")).toHaveText("Settings");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
   });
+});
+
+type Sent = unknown[];
+const DROP: Sent = ["KALVOR_MOVE_BRICK", { direction: "layer" }];
+
+/** Opens the menu by Enter on its button and runs the item reached by `keys` (none: the first). */
+async function menuItemByKeys(page: Page, ...keys: string[]): Promise<void> {
+  await tabTo(page, MENU_BUTTON);
+  await page.keyboard.press("Enter");
+  for (const key of keys) await page.keyboard.press(key);
+  await page.keyboard.press("Enter");
+}
+
+/** Presses each key and gives the engine events that each one sent. */
+async function eventsOfEachKey(page: Page, keys: readonly string[]): Promise<[string, Sent[]][]> {
+  const sent: [string, Sent[]][] = [];
+  for (const key of keys) {
+    await clearNotes(page);
+    await page.keyboard.press(key);
+    sent.push([key, await events(page)]);
+  }
+  return sent;
+}
+
+/** The keys that reach each menu item from the first, once the menu is open. */
+const ITEM_KEYS = { help: [], settings: ["ArrowDown"], about: ["End"] } as const;
+
+interface Focused {
+  control: string;
+  id: string;
+  /** The menu item whose card or box holds the control; none: the game screen. */
+  item?: keyof typeof ITEM_KEYS;
+  /** The engine events of the space bar, which also taps some controls. */
+  space: Sent[];
+}
+
+// Each control, focused before the first game; "s" then starts one, so the
+// other keys act in a running game.
+const FOCUSED: readonly Focused[] = [
+  {
+    control: "an icon button",
+    id: "app_game_button_x",
+    space: [DROP, ["KALVOR_ROTATE_BRICK", { coord: "z" }]],
+  },
+  { control: "a push button", id: "app_help_close", item: "help", space: [DROP] },
+  { control: "a switch", id: "app_settings_sound_switch_on", item: "settings", space: [DROP] },
+  // Its tap opens the menu, which pauses the running game.
+  {
+    control: "the menu button",
+    id: MENU_BUTTON,
+    space: [DROP, ["KALVOR_GAME_BREAK"], ["KALVOR_START_STOP"]],
+  },
+  { control: "the help pages' scroller", id: "app_help_scroller", item: "help", space: [DROP] },
+  { control: "the About box's web line", id: "app_aboutPopup_web", item: "about", space: [DROP] },
+  // Arrow Up moves the focus to Help, which the space bar runs at its key-down, before the drop.
+  { control: "an open menu's item", id: "app_game_settings_menu", space: [DROP] },
+];
+
+/** Focuses the control by keys alone: through its menu item, then Tab; an item in the open menu by the arrows. */
+async function reach(page: Page, { id, item }: Focused): Promise<void> {
+  if (item) await menuItemByKeys(page, ...ITEM_KEYS[item]);
+  if (id !== "app_game_settings_menu") return tabTo(page, id);
+  await tabTo(page, MENU_BUTTON);
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("ArrowDown");
+}
+
+for (const focused of FOCUSED) {
+  test(`the game's keys reach the document from ${focused.control}, and the space bar also taps what it taps`, async ({
+    page,
+  }) => {
+    await openApp(page, server.url);
+    await recordEvents(page);
+    await reach(page, focused);
+    await expectFocus(page, focused.id);
+    expect(await eventsOfEachKey(page, ["s", "ArrowLeft", "ArrowUp", "r", "Space"])).toEqual([
+      ["s", [["KALVOR_RESET_GRID_ROTATION"], ["KALVOR_GAME_START", true], ["KALVOR_START_STOP"]]],
+      ["ArrowLeft", [["KALVOR_MOVE_BRICK", { direction: "-col" }]]],
+      ["ArrowUp", [["KALVOR_MOVE_BRICK", { direction: "-row" }]]],
+      ["r", [["KALVOR_RESET_GRID_ROTATION"]]],
+      ["Space", focused.space],
+    ]);
+  });
+}
+
+test("Arrow Down on the menu button in a running game: the game's move is taken first, then the menu opens and pauses", async ({
+  page,
+}) => {
+  await openApp(page, server.url);
+  await tabTo(page, PLAY);
+  await page.keyboard.press("Enter");
+  await recordEvents(page);
+  // Each delivery notes whether the game ran then: the rules take a move only while it runs.
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      busDeliveryExtras: () => Record<string, unknown>;
+      app: { $: { game: { getRunning(): boolean } } };
+    };
+    w.busDeliveryExtras = () => ({ running: w.app.$.game.getRunning() });
+  });
+  await tabTo(page, MENU_BUTTON);
+  await page.keyboard.press("ArrowDown");
+  await expectFocus(page, "app_game_help_menu");
+  const noted = await page.evaluate(
+    () =>
+      (window as unknown as { busDeliveries: { type: string; payload?: unknown; running: boolean }[] })
+        .busDeliveries,
+  );
+  expect(noted).toEqual([
+    { type: "KALVOR_MOVE_BRICK", payload: { direction: "row" }, running: true },
+    { type: "KALVOR_GAME_BREAK", running: false },
+    { type: "KALVOR_START_STOP", running: false },
+  ]);
+});
+
+test("the pause and game-over texts come to a status region that is in the page before them", async ({
+  page,
+}) => {
+  await openApp(page, server.url);
+  // The region is drawn (though unseen) and silent before any pause.
+  const region = await page.evaluateHandle(() => document.querySelector('[role="status"]'));
+  const said = () =>
+    region.evaluate((node) =>
+      node?.isConnected && node.checkVisibility() ? node.textContent : "(not drawn)",
+    );
+  expect(await said()).toBe("");
+  await page.keyboard.press("s");
+  await page.keyboard.press("s");
+  await expect.poll(said).toBe("Game break");
+  await expect(page.getByRole("status")).toHaveText("Game break");
+  // What the player sees stays the popup.
+  await expect(page.locator("#app_game_gamePopup")).toBeVisible();
+  await expect(page.locator("#app_game_gamePopup")).toHaveText("Game break");
+  await page.keyboard.press("s");
+  await expect.poll(said).toBe("");
+  await expect(page.locator("#app_game_gamePopup")).toBeHidden();
+  // Ten drops fill the well; the region stays the same element.
+  for (let i = 0; i < 12 && (await said()) === ""; i++) await page.keyboard.press("Space");
+  expect(await said()).toBe("Game over");
+  await expect(page.locator("#app_game_gamePopup")).toHaveText("Game over");
+});
+
+// After a pointer's tap the keys stay the game's: the focus stays on the
+// page's body, and the space bar only drops.
+const POINTER_WAYS: { way: string; taps: string[]; card: number }[] = [
+  { way: "a tap on a menu item", taps: [MENU_BUTTON, "app_game_settings_menu"], card: 1 },
+  { way: "an outside tap that closes the menu", taps: [MENU_BUTTON, "app_game_gameview"], card: 0 },
+  {
+    way: "a card chosen by a tap on a button",
+    taps: [MENU_BUTTON, "app_game_help_menu", "app_help_close"],
+    card: 0,
+  },
+];
+
+for (const { way, taps, card: shown } of POINTER_WAYS) {
+  test(`after ${way} no control holds the focus, and the space bar only drops`, async ({ page }) => {
+    await openApp(page, server.url);
+    await recordEvents(page);
+    for (const id of taps) await tap(page, id);
+    expect(await card(page)).toBe(shown);
+    expect(await focusedId(page)).toBe("(body)");
+    await clearNotes(page);
+    await page.keyboard.press("Space");
+    expect(await events(page)).toEqual([DROP]);
+    expect(await card(page)).toBe(shown);
+  });
+}
+
+test("a tap on the help pages leaves them unfocused: after Escape the game's keys press no control", async ({
+  page,
+}) => {
+  await openApp(page, server.url);
+  await startGame(page);
+  await tap(page, MENU_BUTTON);
+  await tap(page, "app_game_help_menu");
+  await tap(page, "app_help_help");
+  await page.keyboard.press("Escape");
+  expect(await card(page)).toBe(0);
+  expect(await focusedId(page)).toBe("(body)");
+  await recordEvents(page);
+  await page.keyboard.press("s");
+  await page.keyboard.press("Space");
+  expect(await events(page)).toEqual([["KALVOR_GAME_START"], ["KALVOR_START_STOP"], DROP]);
 });
