@@ -339,6 +339,8 @@ interface Focused {
   id: string;
   /** The menu item whose card or box holds the control; none: the game screen. */
   item?: keyof typeof ITEM_KEYS;
+  /** An item of the open menu, reached by Arrow Down from the first rather than by Tab. */
+  inMenu?: true;
   /** The engine events of the space bar, which also taps some controls. */
   space: Sent[];
 }
@@ -362,13 +364,13 @@ const FOCUSED: readonly Focused[] = [
   { control: "the help pages' scroller", id: "app_help_scroller", item: "help", space: [DROP] },
   { control: "the About box's web line", id: "app_aboutPopup_web", item: "about", space: [DROP] },
   // Arrow Up moves the focus to Help, which the space bar runs at its key-down, before the drop.
-  { control: "an open menu's item", id: "app_game_settings_menu", space: [DROP] },
+  { control: "an open menu's item", id: "app_game_settings_menu", inMenu: true, space: [DROP] },
 ];
 
 /** Focuses the control by keys alone: through its menu item, then Tab; an item in the open menu by the arrows. */
-async function reach(page: Page, { id, item }: Focused): Promise<void> {
+async function reach(page: Page, { id, item, inMenu }: Focused): Promise<void> {
   if (item) await menuItemByKeys(page, ...ITEM_KEYS[item]);
-  if (id !== "app_game_settings_menu") return tabTo(page, id);
+  if (!inMenu) return tabTo(page, id);
   await tabTo(page, MENU_BUTTON);
   await page.keyboard.press("Enter");
   await page.keyboard.press("ArrowDown");
