@@ -424,6 +424,27 @@ async function shrinkQuota(page: Page, spare: number): Promise<void> {
   await cdp.send("Storage.overrideQuotaForOrigin", { origin: site.url, quotaSize: usage + spare });
 }
 
+/** Every store of the site with a digest of each entry's body, by address. */
+async function storedEntries(page: Page): Promise<Record<string, Record<string, string>>> {
+  return page.evaluate(async () => {
+    const digestOf = async (response: Response | undefined) => {
+      const digest = await crypto.subtle.digest(
+        "SHA-256",
+        (await response?.arrayBuffer()) ?? new ArrayBuffer(0),
+      );
+      return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+    };
+    const stores: Record<string, Record<string, string>> = {};
+    for (const name of await caches.keys()) {
+      const store = await caches.open(name);
+      stores[name] = {};
+      for (const request of await store.keys())
+        stores[name][request.url] = await digestOf(await store.match(request));
+    }
+    return stores;
+  });
+}
+
 test.describe("an install that cannot store every listed file stores nothing and leaves the previous worker in charge", () => {
   let elsewhere: WorkerSite;
   test.beforeEach(async () => {
@@ -435,8 +456,12 @@ test.describe("an install that cannot store every listed file stores nothing and
   interface Fault {
     fault: string;
     plant: (page: Page) => void | Promise<void>;
-    /** The store of the worker in charge; another version's unless said otherwise. */
-    previousStore?: string;
+    /**
+     * The worker in charge is an earlier build under the same store name, so
+     * the install writes into the store that it answers from; else it is
+     * another version with a store of its own.
+     */
+    sameName?: boolean;
   }
   const faults: Fault[] = [
     { fault: "a listed file missing", plant: () => site.answer("/assets/sound/tap.wav", { status: 404 }) },
@@ -451,19 +476,19 @@ test.describe("an install that cannot store every listed file stores nothing and
     },
     { fault: "the storage too small for a second store", plant: (page) => shrinkQuota(page, 20_000) },
     {
-      // The store was there before the install and is the one the worker in charge answers from.
       fault: "the storage too small for a new build under the same store name",
       plant: (page) => shrinkQuota(page, 0),
-      previousStore: CACHE_NAME,
+      sameName: true,
     },
   ];
-  for (const { fault, plant, previousStore = "kalvor-cache-v2" } of faults)
+  for (const { fault, plant, sameName = false } of faults)
     test(fault, async ({ page }) => {
-      const previous =
-        previousStore === CACHE_NAME ? workerOfAnEarlierBuild() : workerWithStore(previousStore);
+      const previousStore = sameName ? CACHE_NAME : "kalvor-cache-v2";
+      const previous = sameName ? workerOfAnEarlierBuild() : workerWithStore(previousStore);
       site.answer("/sw.js", { status: 200, body: previous, times: 1 });
       await firstStart(page);
       expect(await page.evaluate(() => caches.keys())).toEqual([previousStore]);
+      const before = await storedEntries(page);
 
       await plant(page);
       expect(await updateOutcome(page)).toBe("redundant");
@@ -477,6 +502,7 @@ test.describe("an install that cannot store every listed file stores nothing and
         };
       });
       expect(stores).toEqual({ names: [previousStore], waiting: false, active: "activated" });
+      expect(await storedEntries(page)).toEqual(before);
 
       site.offline = true;
       await page.reload();
