@@ -107,15 +107,39 @@ self.addEventListener("install", (event) => {
 async function storeEveryListedFile(): Promise<void> {
   const copies = await Promise.all(CACHED_URLS.map(fetchForInstall));
   const existed = await caches.has(CACHE_NAME);
+  const store = await caches.open(CACHE_NAME);
+  // A store cut short by a failed write would pass for this version's under
+  // its name. One that was there before (a changed worker script under the
+  // same name) belongs to the version in charge, which still answers from it.
+  const undo = existed ? await restorerOf(store) : () => caches.delete(CACHE_NAME);
   try {
-    await storeAll(await caches.open(CACHE_NAME), copies);
+    await storeAll(store, copies);
   } catch (failure) {
-    // A store cut short by a failed write would pass for this version's
-    // under its name. One that was there before belongs to the version in
-    // charge, which still answers from it.
-    if (!existed) await caches.delete(CACHE_NAME);
+    await undo();
     throw failure;
   }
+}
+
+/**
+ * Holds the listed files' entries as they are now, and gives the routine that
+ * puts them back. They are read in full beforehand, since a new write replaces
+ * the stored body. Every listed entry goes before the held ones come back, so
+ * the store never needs more room than it had before the install.
+ */
+async function restorerOf(store: Cache): Promise<() => Promise<void>> {
+  const held = await Promise.all(CACHED_URLS.map((entry) => heldCopy(store, entry)));
+  return async () => {
+    await Promise.all(CACHED_URLS.map((entry) => store.delete(entry, BY_ADDRESS)));
+    for (const [index, entry] of CACHED_URLS.entries()) {
+      const copy = held[index];
+      if (copy) await store.put(entry, copy);
+    }
+  };
+}
+
+async function heldCopy(store: Cache, entry: string): Promise<Response | null> {
+  const stored = await store.match(entry, BY_ADDRESS);
+  return stored ? new Response(await stored.arrayBuffer(), responseInit(stored)) : null;
 }
 
 // A write fails when the storage is full or the store refuses an answer; the

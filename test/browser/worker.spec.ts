@@ -453,6 +453,12 @@ test.describe("an install that cannot store every listed file stores nothing and
   });
   test.afterEach(async () => elsewhere.stop());
 
+  /** A style sheet that the next build changed. */
+  function changeStyle(): void {
+    const style = readFileSync(path.join(DIST, "build/app.css"), "utf8");
+    site.answer("/build/app.css", { body: `${style}\n/* the next build */\n` });
+  }
+
   interface Fault {
     fault: string;
     plant: (page: Page) => void | Promise<void>;
@@ -480,6 +486,20 @@ test.describe("an install that cannot store every listed file stores nothing and
       plant: (page) => shrinkQuota(page, 0),
       sameName: true,
     },
+    {
+      // Room for the start page and the style sheets, not for the app's script
+      // after them; one of the sheets the store had lost.
+      fault: "the storage full halfway through a changed build under the same store name",
+      plant: async (page) => {
+        changeStyle();
+        await page.evaluate(
+          async (name) => (await caches.open(name)).delete("build/screens.css"),
+          CACHE_NAME,
+        );
+        await shrinkQuota(page, 20_000);
+      },
+      sameName: true,
+    },
   ];
   for (const { fault, plant, sameName = false } of faults)
     test(fault, async ({ page }) => {
@@ -488,9 +508,9 @@ test.describe("an install that cannot store every listed file stores nothing and
       site.answer("/sw.js", { status: 200, body: previous, times: 1 });
       await firstStart(page);
       expect(await page.evaluate(() => caches.keys())).toEqual([previousStore]);
-      const before = await storedEntries(page);
 
       await plant(page);
+      const before = await storedEntries(page);
       expect(await updateOutcome(page)).toBe("redundant");
 
       const stores = await page.evaluate(async () => {
