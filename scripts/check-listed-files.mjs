@@ -15,18 +15,19 @@ import vm from "node:vm";
  * the worker at the top of `dist`).
  */
 export async function installWorker(dist) {
+  const location = new URL("http://127.0.0.1/sw.js");
   const handlers = new Map();
   const opened = [];
   const stored = [];
   const store = {
     async put(request) {
-      stored.push(String(request));
+      stored.push(entryOf(request, location));
     },
   };
   const context = vm.createContext({
     self: {
       addEventListener: (type, handler) => handlers.set(type, handler),
-      location: new URL("http://127.0.0.1/sw.js"),
+      location,
     },
     caches: {
       // A first install: no store of the name is there yet.
@@ -35,9 +36,13 @@ export async function installWorker(dist) {
         opened.push(name);
         return store;
       },
+      delete: async (name) => opened.includes(name),
     },
     console,
     URL,
+    Headers,
+    Blob,
+    Request: requestAt(location),
     Response,
     // Every file answers at once and with a body, as a good host answers,
     // so that the install runs to its end whatever the files hold.
@@ -51,6 +56,22 @@ export async function installWorker(dist) {
   await Promise.all(waited);
   if (new Set(opened).size !== 1) throw new Error(`the install must fill one store, not ${opened}`);
   return { cacheName: opened[0], cachedUrls: stored };
+}
+
+/** The platform's Request, with a relative address resolved against the worker's location, as in the worker. */
+function requestAt(location) {
+  return class extends Request {
+    constructor(input, init) {
+      super(typeof input === "string" ? new URL(input, location) : input, init);
+    }
+  };
+}
+
+/** The path, relative to the worker, of the request or address that a store entry is put under. */
+function entryOf(request, location) {
+  const { href } = new URL(typeof request === "string" ? request : request.url, location);
+  const folder = new URL(".", location).href;
+  return href.startsWith(folder) ? href.slice(folder.length) : href;
 }
 
 /** The files that the install of `dist`'s worker stores, in its order. */

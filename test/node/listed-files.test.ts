@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { checkListedFiles, listedFiles } from "../../scripts/check-listed-files.mjs";
+import { checkListedFiles, installWorker, listedFiles } from "../../scripts/check-listed-files.mjs";
 import { DIST } from "./support/worker-host";
 
 let listed: string[];
@@ -71,5 +71,26 @@ describe("the build's check of the files that the offline cache worker lists", (
     ],
   ])("fails when the worker %s, rather than pass an empty list", async (_, worker, reason) => {
     await expect(checkListedFiles(distWithWorker(worker))).rejects.toThrow(reason);
+  });
+});
+
+describe("the stand-in host that runs the worker's install", () => {
+  it("offers the platform's Headers, Request, Blob and store deletion to the install", async () => {
+    const worker = `
+      self.addEventListener("install", (event) => event.waitUntil((async () => {
+        await caches.delete("kalvor-cache-v0");
+        const store = await caches.open("kalvor-cache-v9");
+        for (const entry of ["index.html", "build/app.css?v=2"]) {
+          const request = new Request(entry, { cache: "reload" });
+          const answer = await fetch(request);
+          const headers = new Headers(answer.headers);
+          headers.set("X-Kept", "yes");
+          await store.put(request, new Response(new Blob([await answer.blob()]), { headers }));
+        }
+      })()));`;
+    await expect(installWorker(distWithWorker(worker))).resolves.toEqual({
+      cacheName: "kalvor-cache-v9",
+      cachedUrls: ["index.html", "build/app.css?v=2"],
+    });
   });
 });
