@@ -329,12 +329,14 @@ test("an install that the storage cannot hold leaves no store, says which file i
   await expect(page.locator(GAME_PANEL)).toBeVisible();
   expect(await firstInstallOutcome(page, registered)).toBe("redundant");
   expect(await page.evaluate(() => caches.keys())).toEqual([]);
-  expect(lines).toHaveLength(1);
+  // The worker's lines come through a debugging session of their own, after the page may have seen the outcome.
+  await expect.poll(() => lines.length).toBe(1);
   const [, entry, reason] = /^offline cache not installed: (\S+) not stored: (.*)$/.exec(lines[0]) ?? [];
   const { cachedUrls } = await installWorker();
   expect(cachedUrls).toContain(entry);
   expect(reason).toMatch(/^QuotaExceededError/);
   await play(page);
+  expect(lines).toHaveLength(1);
 });
 
 test("a class file answered empty fails the install; once the host answers it well, the game installs and starts without a network", async ({
