@@ -223,21 +223,43 @@ test.describe("a script of the engine chain that does not load", () => {
     ],
   ];
 
-  /** The time on the page's clock, from the navigation's start, at which the game card's spinner entered the page. */
+  /**
+   * The time on the page's clock from the first failure of a script to load
+   * to the entry of the game card's spinner into the page: negative when the
+   * spinner came first, undefined while either is missing.
+   */
   async function watchSpinner(page: Page): Promise<() => Promise<number | undefined>> {
     await page.addInitScript(() => {
+      const w = window as unknown as { scriptFailedAt?: number; spinnerAt?: number };
+      // A script element's error does not bubble; the window sees it while it is captured.
+      window.addEventListener(
+        "error",
+        (event) => {
+          if (event.target instanceof HTMLScriptElement) w.scriptFailedAt ??= performance.now();
+        },
+        true,
+      );
       new MutationObserver((_records, observer) => {
         if (!document.getElementById("app_game_imageSpinner")) return;
-        (window as unknown as { spinnerAt: number }).spinnerAt = performance.now();
+        w.spinnerAt = performance.now();
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    return () => page.evaluate(() => (window as unknown as { spinnerAt?: number }).spinnerAt);
+    return () =>
+      page.evaluate(() => {
+        const { scriptFailedAt, spinnerAt } = window as unknown as {
+          scriptFailedAt?: number;
+          spinnerAt?: number;
+        };
+        return scriptFailedAt === undefined || spinnerAt === undefined
+          ? undefined
+          : spinnerAt - scriptFailedAt;
+      });
   }
 
   for (const [what, file, start] of cases) {
     test(`${what}: the spinner within a second, one line naming ${file}, no page error`, async ({ page }) => {
-      const spinnerAt = await watchSpinner(page);
+      const spinnerAfterFailure = await watchSpinner(page);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(String(error)));
       const lines = consoleLines(page, "Script konnte nicht geladen werden");
@@ -245,9 +267,10 @@ test.describe("a script of the engine chain that does not load", () => {
       await expect(page.locator("#app_game_imageSpinner")).toBeVisible();
       await expect(page.locator("#app_game_gamePanel")).toBeHidden();
       await expect.poll(() => lines).toEqual([`Script konnte nicht geladen werden: ${file}`]);
-      // Measured on the page's own clock, without the test's round trips; it takes
-      // a fraction of the second here, so a busy machine stays well within it.
-      expect(await spinnerAt()).toBeLessThan(1000);
+      // Measured on the page's own clock from the failure alone, without the
+      // page's own loading or the test's round trips; it takes well under a
+      // tenth of a second here, so a busy machine stays within the second.
+      expect(await spinnerAfterFailure()).toBeLessThan(1000);
       expect(errors).toEqual([]);
     });
   }
