@@ -1,5 +1,5 @@
 // The screen layer's own test page (test/web/screens/layer.html), served for
-// one spec file: its handlers write every call they get into the page's `log`.
+// one test file: its handlers write every call they get into the page's `log`.
 
 import { expect, type Page, test } from "@playwright/test";
 import { startServer, type TestServer } from "./server";
@@ -17,7 +17,7 @@ export interface LayerPage {
   tapsIn(page: Page): Promise<Entry[]>;
 }
 
-/** Serves the test page for the spec file that calls it (at its top level). */
+/** Serves the test page for the test file that calls it (at its top level). */
 export function useLayerPage(): LayerPage {
   let server: TestServer;
   test.beforeAll(async () => {
