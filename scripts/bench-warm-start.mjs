@@ -1,10 +1,13 @@
 // Times a warm start of the app: with the offline cache worker active and
 // the server stopped, the time from the navigation to the game panel shown
 // (the moment "KALVOR_INIT" swaps the spinner for it), over several starts.
-// Beside it, in the same run, the time of 40 requests in a row answered by
-// the worker: the class loader fetches the 40 engine class files one after
-// the other, so this is the floor under any start.
+// Beside it, in the same run, the time of the worker's engine class files
+// requested one after the other and answered by the worker: the class loader
+// fetches them so, one at a time, so this is the floor under any start. The
+// store and its class files are those of the built worker's install.
 import { summary } from "./bench-stats.mjs";
+import { installWorker } from "./check-listed-files.mjs";
+import { CLASS_FILE_DIR, DIST } from "./engine-frame.mjs";
 import { createStaticServer } from "./serve.mjs";
 
 const STARTS = { warmUp: 2, runs: 12 };
@@ -22,7 +25,7 @@ function watchGamePanel() {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** Runs in a controlled page: fetches the 40 engine class files one after the other, `rounds` times. */
+/** Runs in a controlled page: fetches the class files one after the other, `rounds` times. */
 async function fetchInARow({ files, rounds }) {
   const samples = [];
   for (let round = 0; round < rounds; round++) {
@@ -33,11 +36,18 @@ async function fetchInARow({ files, rounds }) {
   return samples;
 }
 
-async function cachedClassFiles(page) {
-  return page.evaluate(async () => {
-    const keys = await (await caches.open("kalvor-cache-v3")).keys();
-    return keys.map((request) => request.url).filter((url) => url.includes("/lib/js/kalvor/"));
-  });
+/** The engine class files that the built worker lists, in its order, and the store it fills. */
+async function listedClassFiles() {
+  const { cacheName, cachedUrls } = await installWorker(DIST);
+  return { cacheName, files: cachedUrls.filter((entry) => entry.startsWith(CLASS_FILE_DIR)) };
+}
+
+/** Runs in a controlled page: the files of `files` that the store `cacheName` does not hold. */
+async function missingFromStore({ cacheName, files }) {
+  const store = await caches.open(cacheName);
+  const missing = [];
+  for (const file of files) if (!(await store.match(file))) missing.push(file);
+  return missing;
 }
 
 async function startOnce(page, url) {
@@ -67,7 +77,7 @@ async function installOffline(context) {
 
 /**
  * Measures in `browser` and returns named samples (ms):
- * the warm starts and the 40 requests in a row.
+ * the warm starts and the class files requested in a row.
  */
 export async function measureWarmStart(browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
@@ -83,12 +93,13 @@ export async function measureWarmStart(browser) {
       () => performance.getEntriesByType("navigation")[0]?.workerStart > 0,
     );
     if (!fromWorker) throw new Error("the warm starts were not answered by the worker");
-    const files = await cachedClassFiles(page);
-    if (files.length !== 40) throw new Error(`the store holds ${files.length} engine class files, not 40`);
+    const { cacheName, files } = await listedClassFiles();
+    const missing = await page.evaluate(missingFromStore, { cacheName, files });
+    if (missing.length > 0) throw new Error(`the store ${cacheName} lacks ${missing.join(", ")}`);
     const rows = await page.evaluate(fetchInARow, { files, rounds: ROUNDS.warmUp + ROUNDS.runs });
     return {
       "warm start, navigation to game panel": starts,
-      "40 requests in a row answered by the worker": rows.slice(ROUNDS.warmUp),
+      [`${files.length} requests in a row answered by the worker`]: rows.slice(ROUNDS.warmUp),
     };
   } finally {
     await context.close();

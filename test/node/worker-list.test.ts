@@ -22,11 +22,13 @@ const LAST_CLASS = BEFORE_CLASSES + CLASS_FILES.length;
 const AFTER_CLASSES = 27;
 
 /**
- * The store and its class files as the design fixes them, in the order in
- * which the class loader first fetches them. A class added to the app changes
- * this list and the store name, and nothing else in the tests.
+ * The store and its class files, pinned: the class files in the order in
+ * which the class loader first fetches them, which the class records' imports
+ * fix (the loader fetches a class before its imports, and the imports from the
+ * last to the first). A class added to the app changes this list and the
+ * store name, and nothing else in the tests.
  */
-const DESIGN = {
+const PINNED = {
   store: "kalvor-cache-v3",
   classes: [
     "MobileKalvor",
@@ -99,10 +101,10 @@ function runsOf(groups: string[]): [string, number][] {
 }
 
 describe("the list of the offline cache", () => {
-  it("fills the store that the design names, with its class files in their fixed order", () => {
-    expect(install.cacheName).toBe(DESIGN.store);
+  it("fills the pinned store, with the pinned class files in the order that the imports fix", () => {
+    expect(install.cacheName).toBe(PINNED.store);
     expect(install.cachedUrls.slice(BEFORE_CLASSES, LAST_CLASS)).toEqual(
-      DESIGN.classes.map((includeName) => `lib/js/kalvor/${includeName}.js`),
+      PINNED.classes.map((includeName) => `lib/js/kalvor/${includeName}.js`),
     );
   });
 
