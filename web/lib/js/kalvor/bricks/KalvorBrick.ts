@@ -7,10 +7,6 @@ declare global {
     /** The cubes in creation order; every walk over them keeps it. */
     gridCubes: GridCube[];
     color: Color;
-    /** The piece turns about a pivot of its own; the one passed is ignored. */
-    xRadRot(pivot?: Point3D): void;
-    yRadRot(pivot?: Point3D): void;
-    zRadRot(pivot?: Point3D): void;
     /** The pivot for the axis code 1 (x), 2 (y) or 3 (z): x a column, y a layer, z a row. */
     getRotPoint(axis: number): Point3D | undefined;
     /** The mean of the cubes' cell indices: x column, y layer, z row. */
@@ -105,6 +101,7 @@ KLV.defineClass({
       for (const cube of this.gridCubes) cube.rows(n);
     },
 
+    // A piece turns about a pivot of its own (getRotPoint); the one passed is ignored.
     xRadRot(_pivot) {
       turnCubes(this, "x");
     },

@@ -17,7 +17,6 @@ declare global {
     resetGridRotationListener(event: DomKitEvent): void;
     init(): void;
     rotationListener(event: DomKitEvent, ...payload: KalvorEventMap["KALVOR_ROTATION"]): void;
-    paint(): void;
     paintAxisDescriptions(): void;
     paintAxisDescription(text: string, p: Viewpoint): void;
     paintAxisArrows(): void;

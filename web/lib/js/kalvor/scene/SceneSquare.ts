@@ -15,7 +15,6 @@ declare global {
     /** Shared by all faces of one scene. */
     reflectionModel: ReflectionModel;
     paint(surface: CanvasRenderingContext2D): void;
-    computeCentralPoint(): void;
     toString(): string;
   }
 
