@@ -30,9 +30,21 @@ export function correctUses(): void {
   for (const name of ["KALVOR_NEXT_BRICK", "KALVOR_GAME_START"] as const) {
     KLV.KalvorEvents.registerEvent(name, heardOfAll, "hear");
   }
-  // A misspelt engine event is refused by its name, not for a missing source.
-  const refusal: KalvorEventNameArgument<"KALVOR_INTI"> = "KALVOR_INTI is no engine event";
-  return void refusal;
+  main.registerEvent("load", "resizeWindowListener", new Image());
+  main.registerEvent("keypress", "resizeWindowListener", document);
+  // The touch layer's virtual pointer events are the platform's too.
+  main.registerEvent("vmousedown", "resizeWindowListener", document.body);
+  const ear = { hear: (_event: DomKitEvent, _level: number) => {} };
+  KLV.KalvorEvents.registerEvent("KALVOR_NEXT_LEVEL", ear, "hear");
+  // A misspelt event is refused by its name, not for a missing source.
+  const refusals: KalvorEventNameArgument<"KALVOR_INTI" | "kalvor_init">[] = [
+    "KALVOR_INTI is no engine or platform event",
+    "kalvor_init is no engine or platform event",
+  ];
+  // A listener without an operation for the event's payload is told what it needs.
+  const needed: KalvorEngineOperation<typeof ear, "KALVOR_NEXT_BRICK"> =
+    "an operation that takes the event record and the payload of KALVOR_NEXT_BRICK";
+  return void [refusals, needed];
 }
 
 export function mistakes(): void {
@@ -66,6 +78,27 @@ export function mistakes(): void {
   main.registerEvent("KALVOR_INTI", "initListener");
   // @ts-expect-error: a misspelt engine event name given as text, static form
   KLV.KalvorEvents.registerEvent("KALVOR_NEXT_BRIK", { hear() {} }, "hear");
+  // @ts-expect-error: an engine event name misspelt at its start
+  main.registerEvent("KALOVR_INIT", "initListener");
+  // @ts-expect-error: an engine event name in lower case
+  main.registerEvent("kalvor_init", "initListener");
+  // @ts-expect-error: a misspelt platform event, even with its source
+  main.registerEvent("resze", "resizeWindowListener", window);
+  // @ts-expect-error: a touch layer's event that the layer does not send
+  main.registerEvent("vmousedrag", "resizeWindowListener", document.body);
+  const levelEar = { hear: (_event: DomKitEvent, _level: number) => {} };
+  KLV.KalvorEvents.registerEvent(
+    "KALVOR_NEXT_LEVEL",
+    levelEar,
+    // @ts-expect-error: the static form refuses the operation, not the listener, when it lacks it
+    "listen",
+  );
+  KLV.KalvorEvents.registerEvent(
+    "KALVOR_NEXT_BRICK",
+    levelEar,
+    // @ts-expect-error: the static form refuses the operation, not the listener, for another payload
+    "hear",
+  );
   // @ts-expect-error: the next-piece listener takes no level
   main.registerEvent(KLV.KalvorEvents.NEXT_LEVEL, "nextBrickListener");
   // @ts-expect-error: the score keeper's level listener takes no layers record

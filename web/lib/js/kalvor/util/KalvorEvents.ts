@@ -8,6 +8,14 @@
 
 type KalvorEventSource = Window | Document | HTMLElement | HTMLImageElement | object;
 
+/** The virtual pointer events of the document utility's optional touch layer that the pointer controllers bind. */
+type TouchLayerEventName =
+  "vclick" | "vmousedown" | "vmousemove" | "vmouseup" | "vmousecancel" | "vmouseover";
+
+/** The events that a window, the document or an element delivers, the touch layer's among them. */
+type PlatformEventName =
+  keyof WindowEventMap | keyof DocumentEventMap | keyof HTMLElementEventMap | TouchLayerEventName;
+
 declare global {
   /** A turn of the well in degrees about each axis. */
   interface KalvorRotation {
@@ -94,23 +102,33 @@ declare global {
   }[Exclude<keyof L, keyof KalvorEvents>] &
     string;
 
-  /** An event name as given: a name that begins as the engine's do but is none of them is refused as unknown. */
+  /** An event name as given: one that neither the engine nor the platform sends is refused as unknown. */
   type KalvorEventNameArgument<N extends string> = [N] extends [KalvorEventName]
     ? N
-    : [N] extends [`KALVOR_${string}`]
-      ? `${N} is no engine event`
-      : N;
+    : [N] extends [PlatformEventName]
+      ? N
+      : `${N} is no engine or platform event`;
+
+  /**
+   * The operation for an engine event N: one of the listener's operations
+   * that accept its delivery; where there are none, a text that says what is
+   * needed, so that a refusal reads as more than "never".
+   */
+  type KalvorEngineOperation<L, N extends KalvorEventName> = [KalvorListenerName<L, N>] extends [never]
+    ? `an operation that takes the event record and the payload of ${N}`
+    : KalvorListenerName<L, N>;
 
   /**
    * What follows the event name (and the static form's listener): for an
    * engine event an operation that accepts its delivery, with a source as an
-   * option; a platform event always names its source.
+   * option; a platform event always names its source. An unknown name is
+   * refused by itself, so nothing more is asked of the rest.
    */
   type KalvorListenerArguments<L, N extends string> = [N] extends [KalvorEventName]
-    ? [operationName: KalvorListenerName<L, N>, source?: KalvorEventSource]
-    : [N] extends [`KALVOR_${string}`]
-      ? [operationName: KalvorOperationName<L>, source?: KalvorEventSource]
-      : [operationName: KalvorOperationName<L>, source: KalvorEventSource];
+    ? [operationName: KalvorEngineOperation<L, N>, source?: KalvorEventSource]
+    : [N] extends [PlatformEventName]
+      ? [operationName: KalvorOperationName<L>, source: KalvorEventSource]
+      : [operationName: KalvorOperationName<L>, source?: KalvorEventSource];
 
   /** The operations that classes mix in with `borrows`. */
   interface KalvorEvents {
@@ -132,7 +150,8 @@ declare global {
     registerEvent<L extends object, N extends string>(
       eventName: KalvorEventNameArgument<N>,
       listener: L,
-      ...operation: KalvorListenerArguments<L, N>
+      // The listener's type comes from the listener alone, so a mistake shows at the operation.
+      ...operation: KalvorListenerArguments<NoInfer<L>, N>
     ): void;
     sendEvent<N extends KalvorEventName>(eventName: N, ...payload: KalvorEventMap[N]): void;
   };
