@@ -1,7 +1,7 @@
 // The screen layer's public face, installed as the global `Screens`.
 
 import { Component } from "./component/Component";
-import { create, define, isDefined, kind, kindName, publishing } from "./component/kinds";
+import { create, define, definedNames, isDefined, kind, kindName, publishing } from "./component/kinds";
 import { Button } from "./controls/Button";
 import { Canvas } from "./controls/Canvas";
 import { GroupBox } from "./controls/GroupBox";
@@ -49,6 +49,7 @@ export const api = {
   DRAG_THRESHOLD,
   define,
   isDefined,
+  definedNames,
   kind,
   kindName,
   create,

@@ -30,6 +30,11 @@ export function isDefined(name: string): boolean {
   return kindsByName.has(name);
 }
 
+/** The names of the registered kinds, in the order of their registration. */
+export function definedNames(): string[] {
+  return [...kindsByName.keys()];
+}
+
 /** The registered kind of that name, or undefined. */
 export function kind(name: string): ComponentKind | undefined {
   return kindsByName.get(name);
