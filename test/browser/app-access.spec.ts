@@ -3,9 +3,10 @@
 // with no console error and no failed request.
 
 import { createRequire } from "node:module";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { AxeResults } from "axe-core";
 import { prepareApp } from "./app-support";
+import { expect, test } from "./support/app-test";
 import { expectFocus, tabTo } from "./support/keyboard";
 import { startServer, type TestServer } from "./support/server";
 import { workerActivated } from "./support/worker-site";

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { busEvents, clearNotes, openApp, recordEvents, sounds, startGame, tap } from "./app-support";
+import { expect, test } from "./support/app-test";
 import { startServer, type TestServer } from "./support/server";
 
 // Turning the well by drags on the game view, with mouse and touch, and the

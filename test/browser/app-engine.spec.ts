@@ -1,7 +1,8 @@
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { classFilesOf } from "../node/support/frame";
 import { holdLastClassFile, openApp, prepareApp } from "./app-support";
+import { expect, test } from "./support/app-test";
 import { startServer, type TestServer } from "./support/server";
 
 // Start-up with the real engine: the order in which the engine is loaded and

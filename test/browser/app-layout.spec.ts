@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { holdEngine } from "./app-support";
+import { expect, test } from "./support/app-test";
 import { startServer, type TestServer } from "./support/server";
 
 // The action buttons' sizes from the bottom bar and the card panel.

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   busEvents,
   clearNotes,
@@ -11,6 +11,7 @@ import {
   startGame,
   tap,
 } from "./app-support";
+import { expect, test } from "./support/app-test";
 import { startServer, type TestServer } from "./support/server";
 
 // Playing on the game screen with the real engine: a paused clock, piece 2

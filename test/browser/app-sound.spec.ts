@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openApp, sounds, startGame, tap } from "./app-support";
+import { expect, test } from "./support/app-test";
 import { startServer, type TestServer } from "./support/server";
 
 // The sound routine's players, in their order: the page's "soundPlug", the

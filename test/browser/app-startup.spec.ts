@@ -1,8 +1,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { holdEngine } from "./app-support";
+import { expect, test } from "./support/app-test";
 import { chromiumPath } from "./support/chromium";
 import { consoleLines } from "./support/console";
 import { type RequestHook, startServer, type TestServer } from "./support/server";

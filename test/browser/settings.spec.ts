@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./support/app-test";
 import { startServer, type TestServer } from "./support/server";
 
 let server: TestServer;

@@ -5,8 +5,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { installWorker } from "../node/support/worker-host";
+import { expect, test } from "./support/app-test";
 import { chromiumPath } from "./support/chromium";
 import { consoleLines, workerConsoleLines } from "./support/console";
 import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
