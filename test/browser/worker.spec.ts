@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { installWorker, nextStoreName } from "../node/support/worker-host";
+import { installWorker, nextStoreName, previousStoreName } from "../node/support/worker-host";
 import { workerConsoleLines } from "./support/console";
 import { DIST } from "./support/server";
 import { startWorkerSite, type WorkerSite, workerActivated } from "./support/worker-site";
@@ -108,11 +108,14 @@ test("activation deletes the older stores of the app alone and logs each deletio
 }) => {
   const log = workerConsoleLines(context, "delete offline cache");
   await page.goto(`${site.url}/setup.html`);
-  await page.evaluate(async (current) => {
-    await (await caches.open(current)).put("/marker", new Response("kept"));
-    await caches.open("kalvor-cache-v2");
-    await caches.open("my-kalvor-cache-v1");
-  }, CACHE_NAME);
+  await page.evaluate(
+    async ({ current, older }) => {
+      await (await caches.open(current)).put("/marker", new Response("kept"));
+      await caches.open(older);
+      await caches.open("my-kalvor-cache-v1");
+    },
+    { current: CACHE_NAME, older: previousStoreName(CACHE_NAME) },
+  );
 
   await page.evaluate(() => navigator.serviceWorker.register("sw.js"));
   await workerActivated(page);
