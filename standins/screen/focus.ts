@@ -42,6 +42,33 @@ export function holdsFocus(root: HTMLElement): boolean {
  */
 export function takeNoPointerFocus(event: MouseEvent): void {
   event.preventDefault();
+  letFocusGo();
+}
+
+/** The element that holds the focus lets it go, to the page's body. */
+function letFocusGo(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/**
+ * For the mouse-down of a pointer on text that Tab reaches (a named scroller,
+ * a link line): as `takeNoPointerFocus`, but the mouse-down goes on, so that
+ * a drag still selects the text. The element leaves the Tab order until the
+ * button is released, since the browser gives the focus at the mouse-down to
+ * what Tab reaches.
+ */
+export function takeNoPointerFocusOnText(event: MouseEvent): void {
+  letFocusGo();
+  const element = event.currentTarget;
+  if (!(element instanceof HTMLElement) || !element.hasAttribute("tabindex")) return;
+  const tabIndex = element.tabIndex;
+  element.removeAttribute("tabindex");
+  window.addEventListener(
+    "mouseup",
+    () => {
+      element.tabIndex = tabIndex;
+    },
+    { capture: true, once: true },
+  );
 }

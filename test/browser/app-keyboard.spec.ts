@@ -494,3 +494,42 @@ test("a tap on the help pages leaves them unfocused: after Escape the game's key
   await page.keyboard.press("Space");
   expect(await events(page)).toEqual([["KALVOR_GAME_START"], ["KALVOR_START_STOP"], DROP]);
 });
+
+// Text that Tab reaches keeps what a mouse does with text: a drag selects
+// it, and the focus does not go to the text (in the About box it stays with
+// the box, as a dialog keeps it).
+const SELECTABLE_TEXTS = [
+  {
+    text: "the help pages",
+    menuItem: "app_game_help_menu",
+    id: "app_help_help",
+    tabStop: "app_help_scroller",
+    focused: "(body)",
+  },
+  {
+    text: "the About box's author line",
+    menuItem: "app_game_about_menu",
+    id: "app_aboutPopup_author",
+    focused: "app_aboutPopup",
+  },
+];
+
+for (const { text, menuItem, id, tabStop = id, focused } of SELECTABLE_TEXTS) {
+  test(`a mouse drag across ${text} selects the text and leaves the focus off it and the tab stop in place`, async ({
+    page,
+  }) => {
+    await openApp(page, server.url);
+    await tap(page, MENU_BUTTON);
+    await tap(page, menuItem);
+    const box = await page.locator(`#${id}`).boundingBox();
+    if (!box) throw new Error(`${id} is not laid out`);
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => String(document.getSelection()).trim().length)).toBeGreaterThan(3);
+    expect(await focusedId(page)).toBe(focused);
+    // Tab goes on from the selection, which lies inside the text, so back.
+    await tabTo(page, tabStop, { back: true });
+  });
+}

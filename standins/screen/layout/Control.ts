@@ -1,5 +1,5 @@
 import { Component, type Config } from "../component/Component";
-import { takeNoPointerFocus } from "../focus";
+import { takeNoPointerFocusOnText } from "../focus";
 import { trackLinkKeys } from "../gestures";
 
 export interface ControlConfig extends Config {
@@ -21,7 +21,7 @@ export class Control extends Component {
     super.create();
     if (!this.config.link) return;
     trackLinkKeys(this.node, (event) => this.onGesture(event));
-    this.node.addEventListener("mousedown", takeNoPointerFocus);
+    this.node.addEventListener("mousedown", takeNoPointerFocusOnText);
   }
 
   protected override makeNode(): HTMLElement {

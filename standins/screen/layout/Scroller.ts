@@ -1,5 +1,5 @@
 import { Component, type Config } from "../component/Component";
-import { takeNoPointerFocus } from "../focus";
+import { takeNoPointerFocusOnText } from "../focus";
 
 export interface ScrollerConfig extends Config {
   /**
@@ -47,7 +47,7 @@ export class Scroller extends Component {
     this.node.setAttribute("role", "region");
     // As on the buttons: a pointer's tap on the text leaves the focus to the
     // page, so that a card shown later does not take it to its first control.
-    this.node.addEventListener("mousedown", takeNoPointerFocus);
+    this.node.addEventListener("mousedown", takeNoPointerFocusOnText);
     this.node.addEventListener("keydown", (event) => {
       const target = SCROLL_KEYS[event.key];
       if (!target || event.target !== this.node || event.altKey || event.ctrlKey || event.metaKey) return;
