@@ -103,6 +103,8 @@ export class Settings extends Screens.FittingRows {
   static override parts = pageParts({
     icon: "assets/pref-icon.png",
     back: "cancelTap",
+    // The back icon does what Cancel does, and is named by the same text.
+    backLabel: TEXT.cancel,
     title: TEXT.title,
     description: TEXT.description,
     bodyClass: "settings-body",
@@ -139,12 +141,6 @@ export class Settings extends Screens.FittingRows {
   });
 
   declare $: Screens.NamedParts<typeof Settings.parts>;
-
-  override create(): void {
-    super.create();
-    // The back icon does what Cancel does, and is named by the same text.
-    this.$.back.setLabel(TEXT.cancel);
-  }
 
   /** Run once by the root screen right after the screens are created. */
   init(): void {

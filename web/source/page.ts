@@ -14,9 +14,10 @@ interface Page<
   icon: string;
   /** The owner's handler of a tap on the back button. */
   back: H;
-  /** The header's texts; a screen may also set them when it is created. */
+  /** The header's texts and the back button's name; a screen may also set them when it is created. */
   title?: string;
   description?: string;
+  backLabel?: string;
   /** The style class of the body and what it holds. */
   bodyClass: string;
   content: C;
@@ -26,7 +27,11 @@ interface Page<
   trailing: T;
 }
 
-function headerBar<const H extends string>(icon: string, back: H, title?: string, description?: string) {
+function headerBar<const H extends string>(
+  icon: string,
+  back: H,
+  texts: { title?: string; description?: string; backLabel?: string },
+) {
   return Screens.Toolbar.part({
     name: "toolbar",
     classes: "app-toolbar",
@@ -37,15 +42,20 @@ function headerBar<const H extends string>(icon: string, back: H, title?: string
         classes: "toolbar-header",
         fit: true,
         parts: [
-          Screens.Control.part({ name: "headerTitle", classes: "header-title", text: title }),
+          Screens.Control.part({ name: "headerTitle", classes: "header-title", text: texts.title }),
           Screens.Control.part({
             name: "headerDescription",
             classes: "header-description",
-            text: description,
+            text: texts.description,
           }),
         ],
       }),
-      Screens.IconButton.part({ name: "back", src: "assets/back-icon.png", on: { tap: back } }),
+      Screens.IconButton.part({
+        name: "back",
+        src: "assets/back-icon.png",
+        label: texts.backLabel,
+        on: { tap: back },
+      }),
     ],
   });
 }
@@ -72,7 +82,7 @@ export function pageParts<
   const H extends string,
 >(page: Page<C, B, T, H>) {
   return [
-    headerBar(page.icon, page.back, page.title, page.description),
+    headerBar(page.icon, page.back, page),
     Screens.Scroller.part({ name: "scroller", classes: page.bodyClass, fit: true, parts: page.content }),
     footerBar(page.buttons, page.trailing),
   ] as const;
