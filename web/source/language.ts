@@ -11,16 +11,11 @@ export function choosesGerman(): boolean {
 }
 
 /**
- * The document's language, that of the screens' looked-up texts: "de" where
+ * Gives the page the language of the screens' looked-up texts: "de" where
  * the app shows them in German, else "en" (also in a German locale whose
  * resource did not come). The help pages say their own language where it
  * differs ("en-DE").
  */
-export function documentLanguage(): "de" | "en" {
-  return L10n.textLanguage() === "de" ? "de" : "en";
-}
-
-/** Gives the page the language of the app's texts. */
 export function applyDocumentLanguage(): void {
-  document.documentElement.lang = documentLanguage();
+  document.documentElement.lang = L10n.textLanguage() === "de" ? "de" : "en";
 }
