@@ -16,6 +16,7 @@ import { FittingColumns } from "./layout/FittingColumns";
 import { FittingRows } from "./layout/FittingRows";
 import { Scroller } from "./layout/Scroller";
 import { Toolbar } from "./layout/Toolbar";
+import { pageKeys } from "./pageKeys";
 import { Menu } from "./popup/Menu";
 import { MenuDecorator } from "./popup/MenuDecorator";
 import { MenuItem } from "./popup/MenuItem";
@@ -44,6 +45,7 @@ export const api = {
   MenuDecorator,
   SignalListener,
   signals,
+  pageKeys,
   // Its name as a key of `on` maps; a plain text would pass for any key.
   BACK_BUTTON: BACK_BUTTON as SignalName,
   DRAG_THRESHOLD,

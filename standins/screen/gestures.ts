@@ -5,6 +5,8 @@
 // element also reports a tap for the click that a key makes on it (Enter,
 // Space), as the browser's own buttons answer them.
 
+import { pageKeys } from "./pageKeys";
+
 export type GestureName = "down" | "up" | "tap" | "drag";
 
 export interface GestureEvent {
@@ -99,12 +101,26 @@ export function keyTap(node: HTMLElement, source: MouseEvent | KeyboardEvent): G
  * that a button element makes of Enter (at its key-press) and of Space (at
  * its key-up), or that an assistive tool sends. A pointer's click (its
  * `detail` counts the presses, so it is at least 1) is left alone, since the
- * pointer events have reported that tap already: one press, one tap.
+ * pointer events have reported that tap already: one press, one tap. A
+ * space bar that went down while the page held it makes no tap: what the
+ * press means is decided when it begins, so that the page's own action at
+ * the key-press (a drop that ends the game) cannot turn its key-up into a tap.
  */
 export function trackKeyTaps(node: HTMLElement, report: (event: GestureEvent) => void): void {
+  let spaceForPage = false;
+  node.addEventListener("keydown", (event) => {
+    if (event.key === " ") spaceForPage = pageKeys.holds(event);
+    else if (event.key === "Enter") spaceForPage = false;
+  });
+  // A space bar released elsewhere makes no click here.
+  node.addEventListener("blur", () => {
+    spaceForPage = false;
+  });
   node.addEventListener("click", (event) => {
     if (event.detail !== 0) return;
-    report(keyTap(node, event));
+    const ownedByPage = spaceForPage;
+    spaceForPage = false;
+    if (!ownedByPage) report(keyTap(node, event));
   });
 }
 

@@ -68,7 +68,7 @@ test("Tab reaches play first, Enter starts a game, a disabled button takes Enter
   expect(await focusedId(page)).toBe(PLAY);
 });
 
-test("Enter and Space on an enabled action button do what a tap does, once; Space also drops, as the game's key", async ({
+test("Enter on an enabled action button does what a tap does, once; in a running game the space bar only drops", async ({
   page,
 }) => {
   await openApp(page, server.url);
@@ -88,15 +88,12 @@ test("Enter and Space on an enabled action button do what a tap does, once; Spac
   expect(await soundPaths(page)).toEqual(["assets/sound/tap.wav"]);
   expect(await events(page)).toEqual([["KALVOR_ROTATE_BRICK", { coord: "z" }]]);
 
-  // The space bar is the game's drop on the document (at its key-press) and
-  // the focused button's tap (at its key-up): both act, each once.
+  // The space bar is the game's drop on the document (at its key-press); the
+  // focused button takes no tap of it while the game runs.
   await clearNotes(page);
   await page.keyboard.press("Space");
-  expect(await soundPaths(page)).toEqual(["assets/sound/tap.wav"]);
-  expect(await events(page)).toEqual([
-    ["KALVOR_MOVE_BRICK", { direction: "layer" }],
-    ["KALVOR_ROTATE_BRICK", { coord: "z" }],
-  ]);
+  expect(await soundPaths(page)).toEqual([]);
+  expect(await events(page)).toEqual([["KALVOR_MOVE_BRICK", { direction: "layer" }]]);
 });
 
 test("the keyboard alone reaches settings, help and About and leaves them, the focus back on the game screen each time", async ({
@@ -342,30 +339,18 @@ interface Focused {
   item?: keyof typeof ITEM_KEYS;
   /** An item of the open menu, reached by Arrow Down from the first rather than by Tab. */
   inMenu?: true;
-  /** The engine events of the space bar, which also taps some controls. */
-  space: Sent[];
 }
 
 // Each control, focused before the first game; "s" then starts one, so the
 // other keys act in a running game.
 const FOCUSED: readonly Focused[] = [
-  {
-    control: "an icon button",
-    id: "app_game_button_x",
-    space: [DROP, ["KALVOR_ROTATE_BRICK", { coord: "z" }]],
-  },
-  { control: "a push button", id: "app_help_close", item: "help", space: [DROP] },
-  { control: "a switch", id: "app_settings_sound_switch_on", item: "settings", space: [DROP] },
-  // Its tap opens the menu, which pauses the running game.
-  {
-    control: "the menu button",
-    id: MENU_BUTTON,
-    space: [DROP, ["KALVOR_GAME_BREAK"], ["KALVOR_START_STOP"]],
-  },
-  { control: "the help pages' scroller", id: "app_help_scroller", item: "help", space: [DROP] },
-  { control: "the About box's web line", id: "app_aboutPopup_web", item: "about", space: [DROP] },
-  // Arrow Up moves the focus to Help, which the space bar runs at its key-down, before the drop.
-  { control: "an open menu's item", id: "app_game_settings_menu", inMenu: true, space: [DROP] },
+  { control: "an icon button", id: "app_game_button_x" },
+  { control: "a push button", id: "app_help_close", item: "help" },
+  { control: "a switch", id: "app_settings_sound_switch_on", item: "settings" },
+  { control: "the menu button", id: MENU_BUTTON },
+  { control: "the help pages' scroller", id: "app_help_scroller", item: "help" },
+  { control: "the About box's web line", id: "app_aboutPopup_web", item: "about" },
+  { control: "an open menu's item", id: "app_game_settings_menu", inMenu: true },
 ];
 
 /** Focuses the control by keys alone: through its menu item, then Tab; an item in the open menu by the arrows. */
@@ -377,52 +362,155 @@ async function reach(page: Page, { id, item, inMenu }: Focused): Promise<void> {
   await page.keyboard.press("ArrowDown");
 }
 
+/** What the page shows around the focus: the card, the menu, the popup, every switch's state. */
+const screenState = (page: Page) =>
+  page.evaluate(() => ({
+    card: (window as unknown as { app: { $: { panels: { getIndex(): number } } } }).app.$.panels.getIndex(),
+    menu: !!document.getElementById("app_game_menu")?.checkVisibility(),
+    about: !!document.getElementById("app_aboutPopup")?.checkVisibility(),
+    switches: [...document.querySelectorAll('[role="switch"]')].map((node) =>
+      node.getAttribute("aria-checked"),
+    ),
+  }));
+
 for (const focused of FOCUSED) {
-  test(`the game's keys reach the document from ${focused.control}, and the space bar also taps what it taps`, async ({
+  test(`in a running game the game's keys from ${focused.control} do the game's action alone`, async ({
     page,
   }) => {
     await openApp(page, server.url);
     await recordEvents(page);
     await reach(page, focused);
     await expectFocus(page, focused.id);
-    expect(await eventsOfEachKey(page, ["s", "ArrowLeft", "ArrowUp", "r", "Space"])).toEqual([
+    const before = await screenState(page);
+    expect(await eventsOfEachKey(page, ["s", "ArrowLeft", "ArrowUp", "ArrowDown", "r", "Space"])).toEqual([
       ["s", [["KALVOR_RESET_GRID_ROTATION"], ["KALVOR_GAME_START", true], ["KALVOR_START_STOP"]]],
       ["ArrowLeft", [["KALVOR_MOVE_BRICK", { direction: "-col" }]]],
       ["ArrowUp", [["KALVOR_MOVE_BRICK", { direction: "-row" }]]],
+      ["ArrowDown", [["KALVOR_MOVE_BRICK", { direction: "row" }]]],
       ["r", [["KALVOR_RESET_GRID_ROTATION"]]],
-      ["Space", focused.space],
+      ["Space", [DROP]],
     ]);
+    // No control took a key: the focus, the card, the menu, the box and the switches stay.
+    expect(await focusedId(page)).toBe(focused.id);
+    expect(await screenState(page)).toEqual(before);
+    expect(await soundPaths(page)).toEqual([]);
   });
 }
 
-test("Arrow Down on the menu button in a running game: the game's move is taken first, then the menu opens and pauses", async ({
+const BREAK: Sent[] = [["KALVOR_GAME_BREAK"], ["KALVOR_START_STOP"]];
+const MOVE_ROW: Sent = ["KALVOR_MOVE_BRICK", { direction: "row" }];
+
+interface KeyOnControl {
+  id: string;
+  key: "Space" | "ArrowDown" | "Enter";
+  sent: Sent[];
+  /** The tap sound of an action button. */
+  sound?: true;
+  menuOpens?: true;
+  pauses?: true;
+}
+
+// In a running game: the space bar and Arrow Down are the game's keys alone
+// from every focused control; Enter presses the control.
+const KEYS_ON_CONTROLS: readonly KeyOnControl[] = [
+  { id: PLAY, key: "Space", sent: [DROP] },
+  { id: PLAY, key: "ArrowDown", sent: [MOVE_ROW] },
+  { id: PLAY, key: "Enter", sent: BREAK, pauses: true },
+  { id: MENU_BUTTON, key: "Space", sent: [DROP] },
+  { id: MENU_BUTTON, key: "ArrowDown", sent: [MOVE_ROW] },
+  { id: MENU_BUTTON, key: "Enter", sent: BREAK, menuOpens: true, pauses: true },
+  { id: "app_game_button_nw", key: "Space", sent: [DROP] },
+  { id: "app_game_button_nw", key: "ArrowDown", sent: [MOVE_ROW] },
+  {
+    id: "app_game_button_nw",
+    key: "Enter",
+    sent: [["KALVOR_MOVE_BRICK", { direction: "-col" }]],
+    sound: true,
+  },
+  { id: "app_game_button_x", key: "Space", sent: [DROP] },
+  { id: "app_game_button_x", key: "ArrowDown", sent: [MOVE_ROW] },
+  { id: "app_game_button_x", key: "Enter", sent: [["KALVOR_ROTATE_BRICK", { coord: "z" }]], sound: true },
+];
+
+/** Whether the game screen says that a game runs, and whether the menu is open. */
+const gameState = (page: Page) =>
+  page.evaluate(() => ({
+    running: (
+      window as unknown as { app: { $: { game: { getRunning(): boolean } } } }
+    ).app.$.game.getRunning(),
+    menuOpen: !!document.getElementById("app_game_menu")?.checkVisibility(),
+  }));
+
+for (const { id, key, sent, sound, menuOpens, pauses } of KEYS_ON_CONTROLS) {
+  test(`${key} on ${id} in a running game: ${JSON.stringify(sent.map(([type]) => type))}${menuOpens ? ", the menu opens" : ""}${pauses ? ", the game pauses" : ""}`, async ({
+    page,
+  }) => {
+    await openApp(page, server.url);
+    await tabTo(page, PLAY);
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#app_game_button_nw")).toHaveAttribute("aria-disabled", "false");
+    await recordEvents(page);
+    await tabTo(page, id);
+    await clearNotes(page);
+    await page.keyboard.press(key);
+    expect(await events(page)).toEqual(sent);
+    expect(await soundPaths(page)).toEqual(sound ? ["assets/sound/tap.wav"] : []);
+    expect(await gameState(page)).toEqual({ running: !pauses, menuOpen: !!menuOpens });
+  });
+}
+
+// While no game runs the focused controls answer the space bar and Arrow
+// Down as they always do; the document's keys act too (the rules refuse a
+// drop or a move then).
+test("before the first game the space bar on play starts one; paused, it resumes it", async ({ page }) => {
+  await openApp(page, server.url);
+  await recordEvents(page);
+  await tabTo(page, PLAY);
+  await page.keyboard.press("Space");
+  expect(await events(page)).toEqual([
+    DROP,
+    ["KALVOR_RESET_GRID_ROTATION"],
+    ["KALVOR_GAME_START", true],
+    ["KALVOR_START_STOP"],
+  ]);
+  expect(await gameState(page)).toEqual({ running: true, menuOpen: false });
+  await page.keyboard.press("Enter");
+  expect((await gameState(page)).running).toBe(false);
+  await clearNotes(page);
+  await page.keyboard.press("Space");
+  expect(await events(page)).toEqual([DROP, ["KALVOR_GAME_START"], ["KALVOR_START_STOP"]]);
+  expect(await gameState(page)).toEqual({ running: true, menuOpen: false });
+  await expect(page.locator("#app_game_gamePopup")).toBeHidden();
+});
+
+test("while paused, Arrow Down on the menu button opens the menu and the space bar flips a focused switch", async ({
   page,
 }) => {
   await openApp(page, server.url);
-  await tabTo(page, PLAY);
-  await page.keyboard.press("Enter");
+  await page.keyboard.press("s");
+  await page.keyboard.press("s");
+  expect((await gameState(page)).running).toBe(false);
   await recordEvents(page);
-  // Each delivery notes whether the game ran then: the rules take a move only while it runs.
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      busDeliveryExtras: () => Record<string, unknown>;
-      app: { $: { game: { getRunning(): boolean } } };
-    };
-    w.busDeliveryExtras = () => ({ running: w.app.$.game.getRunning() });
-  });
   await tabTo(page, MENU_BUTTON);
   await page.keyboard.press("ArrowDown");
   await expectFocus(page, "app_game_help_menu");
-  const noted = await page.evaluate(
-    () =>
-      (window as unknown as { busDeliveries: { type: string; payload?: unknown; running: boolean }[] })
-        .busDeliveries,
-  );
-  expect(noted).toEqual([
-    { type: "KALVOR_MOVE_BRICK", payload: { direction: "row" }, running: true },
-    { type: "KALVOR_GAME_BREAK", running: false },
-    { type: "KALVOR_START_STOP", running: false },
-  ]);
+  expect(await events(page)).toEqual([MOVE_ROW]);
+  expect(await gameState(page)).toEqual({ running: false, menuOpen: true });
+
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  expect(await card(page)).toBe(1);
+  await tabTo(page, "app_settings_sound_switch_on");
+  const sound = page.locator("#app_settings_sound_switch_on");
+  const before = await sound.getAttribute("aria-checked");
+  await page.keyboard.press("Space");
+  await expect(sound).not.toHaveAttribute("aria-checked", before ?? "");
+  // A game that runs again behind the settings card holds the space bar: the switch stays.
+  await page.keyboard.press("s");
+  expect((await gameState(page)).running).toBe(true);
+  const flipped = await sound.getAttribute("aria-checked");
+  await page.keyboard.press("Space");
+  await expect(sound).toHaveAttribute("aria-checked", flipped ?? "");
 });
 
 test("the pause and game-over texts come to a status region that is in the page before them", async ({

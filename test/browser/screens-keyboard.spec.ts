@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { expectFocus, focusedId, focusWalk, tabTo } from "./support/keyboard";
 import { useLayerPage } from "./support/layer-page";
 
@@ -157,3 +157,72 @@ test("a link line takes Enter as its tap, through its tap handler; a pointer's t
   await page.keyboard.press("Enter");
   expect(await taps(page)).toHaveLength(2);
 });
+
+/** The page holds (or, with none, releases) keys for itself, as a running game does. */
+const holdKeys = (page: Page, keys: string[]) =>
+  page.evaluate((held) => {
+    const S = (window as unknown as { Screens: { pageKeys: { hold(k: string[]): void; release(): void } } })
+      .Screens;
+    if (held.length > 0) S.pageKeys.hold(held);
+    else S.pageKeys.release();
+  }, keys);
+
+test("keys that the page holds press no focused control; Enter still does, and released keys press again", async ({
+  page,
+}) => {
+  await open(page);
+  await holdKeys(page, [" ", "ArrowDown", "ArrowUp"]);
+  await tabTo(page, "layerRoot_enabledButton");
+  await page.keyboard.press("Space");
+  expect(await taps(page)).toEqual([]);
+  await page.keyboard.press("Enter");
+  expect(await taps(page)).toEqual([["tap", "enabledButton"]]);
+
+  const toggle = page.getByRole("switch");
+  await tabTo(page, "layerRoot_toggle");
+  await page.keyboard.press("Space");
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+
+  await tabTo(page, "layerRoot_menuButton");
+  await page.keyboard.press("ArrowDown");
+  await expect(page.getByRole("menu")).toBeHidden();
+  // Enter opens the menu; the held arrows then move no focus, and Space runs no item.
+  await page.keyboard.press("Enter");
+  await expectFocus(page, "layerRoot_first");
+  expect(await focusWalk(page, ["ArrowDown", "ArrowUp", "Space"])).toEqual([
+    "layerRoot_first",
+    "layerRoot_first",
+    "layerRoot_first",
+  ]);
+  await expect(page.getByRole("menu")).toBeVisible();
+  expect(await taps(page)).toEqual([
+    ["tap", "enabledButton"],
+    ["tap", "menuButton"],
+  ]);
+
+  await holdKeys(page, []);
+  await page.keyboard.press("ArrowDown");
+  await expectFocus(page, "layerRoot_second");
+  await page.keyboard.press("Escape");
+  await tabTo(page, "layerRoot_toggle", { back: true });
+  await page.keyboard.press("Space");
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+});
+
+// What a press of the space bar means is settled when it goes down: a hold
+// that begins or ends before its key-up (a drop that ends the game releases
+// the keys at the key-press) does not change it.
+for (const { when, heldAtDown, tapped } of [
+  { when: "held at the key-down, released before the key-up", heldAtDown: true, tapped: false },
+  { when: "free at the key-down, held before the key-up", heldAtDown: false, tapped: true },
+]) {
+  test(`the space bar ${when}: ${tapped ? "one tap" : "no tap"}`, async ({ page }) => {
+    await open(page);
+    await holdKeys(page, heldAtDown ? [" "] : []);
+    await tabTo(page, "layerRoot_enabledButton");
+    await page.keyboard.down("Space");
+    await holdKeys(page, heldAtDown ? [] : [" "]);
+    await page.keyboard.up("Space");
+    expect(await taps(page)).toEqual(tapped ? [["tap", "enabledButton"]] : []);
+  });
+}

@@ -50,6 +50,13 @@ const ACTION_LABELS: Readonly<Record<ActionButton, string>> = {
   button_v: "Turn about axis V",
 };
 
+/**
+ * The keys of the engine's key controller that a focused control answers
+ * too: while a game runs they are the game's alone, so that one press is one
+ * move or drop and never also a tap. Its letters press no control.
+ */
+const GAME_KEYS = [" ", "ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"] as const;
+
 /** Side length of the two small drawing surfaces. */
 const SIDE_VIEW_SIZE = 90;
 
@@ -409,6 +416,7 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
   game_play(isNew?: boolean): void {
     this.$.gamePopup.hide();
     this.setRunning(true);
+    Screens.pageKeys.hold(GAME_KEYS);
     this.$.play.setSrc(ICON_PAUSE);
     this.$.play.setLabel(L10n.lookup(LABEL.pause));
     this.setControlButtons(true);
@@ -430,6 +438,7 @@ export class Game extends Screens.publishing(Screens.FittingRows, PUBLISHED) {
 
   private stopWithPopup(key: string): void {
     this.setRunning(false);
+    Screens.pageKeys.release();
     this.$.play.setSrc(ICON_PLAY);
     this.$.play.setLabel(LABEL.play);
     this.setControlButtons(false);

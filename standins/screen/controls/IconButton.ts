@@ -1,5 +1,6 @@
 import type { Config } from "../component/Component";
 import { afterDocumentListeners, type GestureEvent, keyTap } from "../gestures";
+import { pageKeys } from "../pageKeys";
 import { MenuDecorator } from "../popup/MenuDecorator";
 import { Pressable } from "./Pressable";
 
@@ -34,8 +35,9 @@ export class IconButton extends Pressable {
       this.node.addEventListener("keydown", (event) => {
         // The key travels on: on the document it is the game's key too, which
         // acts first, as before a tap by Enter or Space (the opening may pause
-        // the game, which would refuse the key).
-        if (event.key !== "ArrowDown") return;
+        // the game, which would refuse the key). While the page holds it, it
+        // is the page's key alone.
+        if (event.key !== "ArrowDown" || pageKeys.holds(event)) return;
         afterDocumentListeners(event, () => this.onGesture(keyTap(this.node, event)));
       });
     }

@@ -1,4 +1,5 @@
 import { canFocus, holdsFocus } from "../focus";
+import { pageKeys } from "../pageKeys";
 import { Popup } from "./Popup";
 
 /** The keys that move the focus between the items of an open menu, to the index they give. */
@@ -65,7 +66,7 @@ export class Menu extends Popup {
 
   /**
    * The arrow keys travel on after they have moved the focus: on the document
-   * they are the game's keys too.
+   * they are the game's keys too. While the page holds them they move nothing here.
    */
   private onMenuKey(event: KeyboardEvent): void {
     if (event.key === "Tab") {
@@ -75,7 +76,7 @@ export class Menu extends Popup {
     }
     const move = MOVES[event.key];
     const items = this.items();
-    if (!move || items.length === 0) return;
+    if (!move || items.length === 0 || pageKeys.holds(event)) return;
     const at = items.indexOf(document.activeElement as HTMLElement);
     const next = items[at < 0 ? 0 : move(at, items.length)];
     if (event.key === "Home" || event.key === "End") event.preventDefault();

@@ -1,6 +1,7 @@
 import { Component, type Config } from "../component/Component";
 import { takeNoPointerFocus } from "../focus";
 import { type GestureEvent, keyTap } from "../gestures";
+import { pageKeys } from "../pageKeys";
 import { Menu } from "./Menu";
 
 export interface MenuItemConfig extends Config {
@@ -26,7 +27,7 @@ export class MenuItem extends Component {
     this.node.tabIndex = -1;
     this.node.addEventListener("mousedown", takeNoPointerFocus);
     this.node.addEventListener("keydown", (event) => {
-      if (event.key !== "Enter" && event.key !== " ") return;
+      if ((event.key !== "Enter" && event.key !== " ") || pageKeys.holds(event)) return;
       // Enter's key-press is cancelled, so that it cannot press a button that
       // the item's handler has put the focus on. Space's key-press stays the
       // game's drop; its key-up presses nothing that it did not press down.
