@@ -304,3 +304,36 @@ for (const [way, close] of [
     ]);
   });
 }
+
+const TITLES: { locale: string; item: "settings_menu" | "help_menu"; title: string }[] = [
+  { locale: "en-US", item: "settings_menu", title: "Settings" },
+  { locale: "en-US", item: "help_menu", title: "Help" },
+  { locale: "de-DE", item: "settings_menu", title: "Einstellungen" },
+  { locale: "de-DE", item: "help_menu", title: "Hilfe" },
+];
+
+for (const { locale, item, title } of TITLES) {
+  test(`in the locale ${locale} the screen of ${item} has its title "${title}" as its heading, in the bar's own look`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    await openByKeys(page);
+    await runMenuItem(page, item);
+    await expect
+      .poll(async () =>
+        (await accessibilityTree(page))
+          .filter((node) => node.role === "heading")
+          .map((node) => [node.name, node.properties.level]),
+      )
+      .toEqual([[title, 1]]);
+    // Text of the bar's size, bold, with no spacing of its own.
+    const look = await page.getByRole("heading", { name: title }).evaluate((heading) => {
+      const own = getComputedStyle(heading);
+      const bar = getComputedStyle(heading.parentElement as HTMLElement);
+      return { size: own.fontSize === bar.fontSize, weight: own.fontWeight, margin: own.margin };
+    });
+    expect(look).toEqual({ size: true, weight: "700", margin: "0px" });
+    await context.close();
+  });
+}
