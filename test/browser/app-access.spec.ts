@@ -6,8 +6,9 @@ import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import type { AxeResults } from "axe-core";
 import { prepareApp } from "./app-support";
+import { type AxNode, accessibilityTree, ancestorRoles, nodesSaying } from "./support/accessibility-tree";
 import { expect, test } from "./support/app-test";
-import { expectFocus, tabTo } from "./support/keyboard";
+import { expectFocus, focusWalk, tabTo } from "./support/keyboard";
 import { startServer, type TestServer } from "./support/server";
 import { workerActivated } from "./support/worker-site";
 
@@ -156,6 +157,21 @@ async function startByKeys(page: Page): Promise<void> {
   await expect(page.locator(`#${PLAY}`)).toHaveAccessibleName("Game break");
 }
 
+/** A game started and paused by Enter on play: the "Game break" popup shows. */
+async function pauseByKeys(page: Page): Promise<void> {
+  await startByKeys(page);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#app_game_gamePopup")).toHaveText("Game break");
+}
+
+/** The game's own keys, with the focus on the page: "s" starts, the space bar drops until the well is full. */
+async function gameOverByKeys(page: Page): Promise<void> {
+  await page.keyboard.press("s");
+  const popup = page.locator("#app_game_gamePopup");
+  for (let i = 0; i < 12 && !(await popup.isVisible()); i++) await page.keyboard.press("Space");
+  await expect(popup).toHaveText("Game over");
+}
+
 interface ScreenState {
   title: string;
   locale: string;
@@ -167,26 +183,8 @@ interface ScreenState {
 const STATES: readonly ScreenState[] = [
   { title: "the game screen before a game", locale: "en-US", reach: async () => {} },
   { title: "the game screen during a game", locale: "en-US", reach: startByKeys },
-  {
-    title: "the game screen with the game paused",
-    locale: "en-US",
-    reach: async (page) => {
-      await startByKeys(page);
-      await page.keyboard.press("Enter");
-      await expect(page.locator("#app_game_gamePopup")).toHaveText("Game break");
-    },
-  },
-  {
-    title: "the game screen after game over",
-    locale: "en-US",
-    reach: async (page) => {
-      // The game's own keys, with the focus on the page: "s" starts, the space bar drops.
-      await page.keyboard.press("s");
-      const popup = page.locator("#app_game_gamePopup");
-      for (let i = 0; i < 12 && !(await popup.isVisible()); i++) await page.keyboard.press("Space");
-      await expect(popup).toHaveText("Game over");
-    },
-  },
+  { title: "the game screen with the game paused", locale: "en-US", reach: pauseByKeys },
+  { title: "the game screen after game over", locale: "en-US", reach: gameOverByKeys },
   { title: "the game screen with the menu open", locale: "en-US", reach: openMenu },
   {
     title: "the settings screen",
@@ -233,6 +231,109 @@ for (const state of STATES) {
     await expect(page.locator(GAME_PANEL)).toBeVisible();
     await state.reach(page);
     expect(await axeFindings(page, state.exceptions)).toEqual([]);
+    await context.close();
+  });
+}
+
+// ---- what assistive tools find: Chromium's own accessibility tree ----------
+
+/** Opens the app with the test's hooks on the real clock, reached by keys from here on. */
+async function openByKeys(page: Page): Promise<void> {
+  await prepareApp(page);
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.locator(GAME_PANEL)).toBeVisible();
+}
+
+/** Each node that says the text, by its role and the role of the node that holds it. */
+function whereSaid(tree: readonly AxNode[], text: string): [string, string | undefined][] {
+  return nodesSaying(tree, text).map((node) => [node.role, ancestorRoles(tree, node)[0]]);
+}
+
+for (const { text, reach } of [
+  { text: "Game break", reach: pauseByKeys },
+  { text: "Game over", reach: gameOverByKeys },
+]) {
+  test(`while the "${text}" popup shows, assistive tools find its text once, in its status region`, async ({
+    page,
+  }) => {
+    await openByKeys(page);
+    const before = await accessibilityTree(page);
+    expect(before.filter((node) => node.role === "status")).toHaveLength(1);
+    expect(whereSaid(before, text)).toEqual([]);
+    await reach(page);
+    // The player still sees the box with the text.
+    await expect(page.locator("#app_game_gamePopup")).toBeVisible();
+    await expect(page.locator("#app_game_gamePopup")).toHaveText(text);
+    await expect
+      .poll(async () => whereSaid(await accessibilityTree(page), text))
+      .toEqual([["StaticText", "status"]]);
+  });
+}
+
+test("the About box is a modal dialog to assistive tools, named by its title", async ({ page }) => {
+  await openByKeys(page);
+  await runMenuItem(page, "about_menu");
+  await expect(page.locator("#app_aboutPopup")).toBeVisible();
+  const dialogs = (await accessibilityTree(page)).filter((node) => node.role === "dialog");
+  expect(dialogs.map((node) => [node.name, node.properties.modal])).toEqual([["Kalvor", true]]);
+});
+
+for (const [way, close] of [
+  ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  [
+    "its Close button",
+    async (page: Page) => {
+      await tabTo(page, "app_aboutPopup_close");
+      await page.keyboard.press("Enter");
+    },
+  ],
+] as const) {
+  test(`once the About box has closed by ${way}, Tab and Shift+Tab move the focus on from the menu button`, async ({
+    page,
+  }) => {
+    await openByKeys(page);
+    await runMenuItem(page, "about_menu");
+    await expect(page.locator("#app_aboutPopup")).toBeVisible();
+    await close(page);
+    await expect(page.locator("#app_aboutPopup")).toBeHidden();
+    await expectFocus(page, MENU_BUTTON);
+    expect(await focusWalk(page, ["Tab", "Shift+Tab", "Shift+Tab"])).toEqual([
+      "app_game_button_nw",
+      MENU_BUTTON,
+      PLAY,
+    ]);
+  });
+}
+
+const TITLES: { locale: string; item: "settings_menu" | "help_menu"; title: string }[] = [
+  { locale: "en-US", item: "settings_menu", title: "Settings" },
+  { locale: "en-US", item: "help_menu", title: "Help" },
+  { locale: "de-DE", item: "settings_menu", title: "Einstellungen" },
+  { locale: "de-DE", item: "help_menu", title: "Hilfe" },
+];
+
+for (const { locale, item, title } of TITLES) {
+  test(`in the locale ${locale} the screen of ${item} has its title "${title}" as its heading, in the bar's own look`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    await openByKeys(page);
+    await runMenuItem(page, item);
+    await expect
+      .poll(async () =>
+        (await accessibilityTree(page))
+          .filter((node) => node.role === "heading")
+          .map((node) => [node.name, node.properties.level]),
+      )
+      .toEqual([[title, 1]]);
+    // Text of the bar's size, bold, with no spacing of its own.
+    const look = await page.getByRole("heading", { name: title }).evaluate((heading) => {
+      const own = getComputedStyle(heading);
+      const bar = getComputedStyle(heading.parentElement as HTMLElement);
+      return { size: own.fontSize === bar.fontSize, weight: own.fontWeight, margin: own.margin };
+    });
+    expect(look).toEqual({ size: true, weight: "700", margin: "0px" });
     await context.close();
   });
 }

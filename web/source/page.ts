@@ -42,7 +42,13 @@ function headerBar<const H extends string>(
         classes: "toolbar-header",
         fit: true,
         parts: [
-          Screens.Control.part({ name: "headerTitle", classes: "header-title", text: texts.title }),
+          // The screen's heading, so that assistive tools can jump to it; its look is the bar's own.
+          Screens.Control.part({
+            name: "headerTitle",
+            tag: "h1",
+            classes: "header-title",
+            text: texts.title,
+          }),
           Screens.Control.part({
             name: "headerDescription",
             classes: "header-description",

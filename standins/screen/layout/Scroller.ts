@@ -17,7 +17,12 @@ const SCROLL_KEYS: Readonly<Record<string, (node: HTMLElement) => number>> = {
   End: (node) => node.scrollHeight,
 };
 
-/** A page less a little, so that a line of the last page stays in sight. */
+/**
+ * Seven eighths of the visible height, the browser's own page step: never
+ * more than one height, so that no line is passed over, and a line of the
+ * last page stays in sight. (The browser's own keys reach the same places,
+ * scrolling there in an animation; these go there at once.)
+ */
 function pageStep(node: HTMLElement): number {
   return Math.max(node.clientHeight * 0.875, 1);
 }

@@ -19,7 +19,8 @@ export interface PopupConfig extends Config {
    * Shift+Tab inside and gives the focus back where it was when it hides.
    * "status": its text is announced when it shows, through a status region
    * of its own that stays in the page (assistive tools hear a region's
-   * changes, seldom a region that comes with its text). None: a plain box.
+   * changes, seldom a region that comes with its text); the box itself, text
+   * only, is hidden from them, so that they find the text once. None: a plain box.
    */
   role?: "dialog" | "status";
   /** The name of the popup's own part whose text names the dialog, its title. */
@@ -64,6 +65,11 @@ export class Popup extends Component {
       this.statusNode = document.createElement("div");
       this.statusNode.setAttribute("role", "status");
       this.statusNode.className = "screens-status";
+      // A screen reader says the region's new text, not a box that comes into
+      // sight: the region is the one that carries the text while it shows, and
+      // the box, seen but never said, is left out of the accessibility tree.
+      // A status popup holds no control, which would be left out with it.
+      this.node.setAttribute("aria-hidden", "true");
     }
     super.setShowing(false);
   }
