@@ -164,18 +164,16 @@ test("the keyboard alone reaches settings, help and About and leaves them, the f
   await tabTo(page, "app_help_scroller");
   const scroller = page.getByRole("region", { name: "Help pages" });
   await expect(scroller).toBeFocused();
+  // The browser scrolls the focused region, in an animation (the steps are the help scroll test's).
   const scrollTop = () => scroller.evaluate((node) => node.scrollTop);
   const bottom = await scroller.evaluate((node) => node.scrollHeight - node.clientHeight);
   expect(bottom).toBeGreaterThan(0);
   await key(page, "PageDown");
-  const afterPageDown = await scrollTop();
-  expect(afterPageDown).toBeGreaterThan(0);
+  await expect.poll(scrollTop).toBeGreaterThan(0);
   await key(page, "End");
-  expect(await scrollTop()).toBeCloseTo(bottom, 0);
-  await key(page, "PageUp");
-  expect(await scrollTop()).toBeLessThan(bottom);
+  await expect.poll(scrollTop).toBeCloseTo(bottom, 0);
   await key(page, "Home");
-  expect(await scrollTop()).toBe(0);
+  await expect.poll(scrollTop).toBe(0);
   await tabTo(page, "app_help_close");
   await key(page, "Enter");
   expect(await card(page)).toBe(0);

@@ -9,29 +9,12 @@ export interface ScrollerConfig extends Config {
   label?: string;
 }
 
-/** What a key does to a focused named scroller: its new scroll position. */
-const SCROLL_KEYS: Readonly<Record<string, (node: HTMLElement) => number>> = {
-  PageDown: (node) => node.scrollTop + pageStep(node),
-  PageUp: (node) => node.scrollTop - pageStep(node),
-  Home: () => 0,
-  End: (node) => node.scrollHeight,
-};
-
-/**
- * Seven eighths of the visible height, the browser's own page step: never
- * more than one height, so that no line is passed over, and a line of the
- * last page stays in sight. (The browser's own keys reach the same places,
- * scrolling there in an animation; these go there at once.)
- */
-function pageStep(node: HTMLElement): number {
-  return Math.max(node.clientHeight * 0.875, 1);
-}
-
 /**
  * A vertical scroller for touch and mouse wheel; the bars around it stay. A
- * named one (`label`, `setLabel`) is reached by Tab and scrolls at Page Down, Page Up,
- * Home and End; the arrow keys and the space bar are left to the page (they
- * are the game's keys).
+ * named one (`label`, `setLabel`) is reached by Tab; focused, it scrolls at
+ * Page Down, Page Up, Home and End by the browser's own keyboard scrolling
+ * (a page step of seven eighths of its visible height). The arrow keys and
+ * the space bar scroll nothing while the game takes them on the document.
  */
 export class Scroller extends Component {
   declare readonly config: ScrollerConfig;
@@ -43,7 +26,7 @@ export class Scroller extends Component {
     if (this.config.label !== undefined) this.setLabel(this.config.label);
   }
 
-  /** Names the scroller, which makes it a region that Tab reaches and the paging keys scroll. */
+  /** Names the scroller, which makes it a region that Tab reaches, so the browser's paging keys scroll it. */
   setLabel(label: string): void {
     this.node.setAttribute("aria-label", label);
     if (this.named) return;
@@ -53,12 +36,6 @@ export class Scroller extends Component {
     // As on the buttons: a pointer's tap on the text leaves the focus to the
     // page, so that a card shown later does not take it to its first control.
     this.node.addEventListener("mousedown", takeNoPointerFocusOnText);
-    this.node.addEventListener("keydown", (event) => {
-      const target = SCROLL_KEYS[event.key];
-      if (!target || event.target !== this.node || event.altKey || event.ctrlKey || event.metaKey) return;
-      event.preventDefault();
-      this.node.scrollTop = target(this.node);
-    });
   }
 
   protected override baseClasses(): string[] {
