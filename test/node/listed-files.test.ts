@@ -1,14 +1,13 @@
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { checkListedFiles, installWorker, listedFiles } from "../../scripts/check-listed-files.mjs";
 import { DIST } from "./support/worker-host";
 
-let listed: string[];
-beforeAll(async () => {
-  listed = await listedFiles(DIST);
-});
+const listed = await listedFiles(DIST);
+/** A sound of the worker's list. */
+const LISTED_SOUND = listed.find((entry) => entry.endsWith(".wav")) ?? "no sound listed";
 
 const fixtures: string[] = [];
 afterEach(() => {
@@ -49,7 +48,7 @@ describe("the build's check of the files that the offline cache worker lists", (
     ["the start page", ["index.html"]],
     [
       "a class file, a sound and the German texts",
-      ["lib/js/kalvor/grid/GridLine.js", "assets/sound/tap.wav", "assets/resources/de.json"],
+      ["lib/js/kalvor/grid/GridLine.js", LISTED_SOUND, "assets/resources/de.json"],
     ],
   ])("fails on %s empty, naming every empty file", async (_, empty) => {
     await expect(checkListedFiles(fixtureDist(empty))).rejects.toThrow(
