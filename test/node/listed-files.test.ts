@@ -66,7 +66,17 @@ describe("the build's check of the files that the offline cache worker lists", (
     [
       "fills two stores",
       "self.addEventListener('install', (event) => event.waitUntil(Promise.all([caches.open('a'), caches.open('b')])));",
-      /one store/,
+      /must fill one store, not a, b$/,
+    ],
+    [
+      "opens no store",
+      "self.addEventListener('install', (event) => event.waitUntil(fetch('index.html')));",
+      /must fill one store, not none$/,
+    ],
+    [
+      "opens its store and stores nothing in it",
+      "self.addEventListener('install', (event) => event.waitUntil(caches.open('kalvor-cache-v9')));",
+      /stores no file in kalvor-cache-v9$/,
     ],
   ])("fails when the worker %s, rather than pass an empty list", async (_, worker, reason) => {
     await expect(checkListedFiles(distWithWorker(worker))).rejects.toThrow(reason);
