@@ -291,10 +291,14 @@ test("sounds lost from the store come back with one start online that plays them
 test.describe("behind a host that sends Vary with every answer, a start without a network plays", () => {
   test.use({ locale: "de-DE" });
 
-  for (const vary of ["Accept, User-Agent", "*"])
+  for (const vary of ["Accept, User-Agent", "*", "Accept-Encoding, *"])
     test(`Vary: ${vary}`, async ({ page }) => {
       site.headers = { Vary: vary };
-      await firstStart(page);
+      // A copy kept with a Vary that names "*" would fail the install: the store refuses it.
+      const registered = consoleLines(page, "ServiceWorker registration successful");
+      await page.goto(`${site.url}/index.html`);
+      await expect(page.locator(GAME_PANEL)).toBeVisible();
+      expect(await firstInstallOutcome(page, registered)).toBe("activated");
       await page.evaluate(() => {
         const settings = JSON.parse(localStorage.getItem("settings") ?? "{}");
         localStorage.setItem("settings", JSON.stringify({ ...settings, sound_switch_on: true }));
