@@ -12,7 +12,8 @@ import vm from "node:vm";
 /**
  * What the install of `dist`'s worker does: the one store it fills (`cacheName`)
  * and the entries it stores there, in its order (`cachedUrls`, paths relative to
- * the worker at the top of `dist`).
+ * the worker at the top of `dist`). Fails when the install fails, fills no
+ * store or more than one, or stores no file.
  */
 export async function installWorker(dist) {
   const location = new URL("http://127.0.0.1/sw.js");
@@ -54,8 +55,14 @@ export async function installWorker(dist) {
   const waited = [];
   install({ waitUntil: (promise) => waited.push(promise) });
   await Promise.all(waited);
-  if (new Set(opened).size !== 1) throw new Error(`the install must fill one store, not ${opened}`);
-  return { cacheName: opened[0], cachedUrls: stored };
+  const names = [...new Set(opened)];
+  if (names.length !== 1) {
+    throw new Error(`the install of dist/sw.js must fill one store, not ${names.join(", ") || "none"}`);
+  }
+  // A worker whose install stores nothing would pass every check of its
+  // files and leave the app without an offline start.
+  if (stored.length === 0) throw new Error(`the install of dist/sw.js stores no file in ${names[0]}`);
+  return { cacheName: names[0], cachedUrls: stored };
 }
 
 /** The platform's Request, with a relative address resolved against the worker's location, as in the worker. */

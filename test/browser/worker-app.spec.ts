@@ -234,13 +234,12 @@ test("the served app is installable", async () => {
   }
 });
 
-const SOUNDS = [
-  "assets/sound/fall.wav",
-  "assets/sound/layer.wav",
-  "assets/sound/level.wav",
-  "assets/sound/reset.wav",
-  "assets/sound/tap.wav",
-];
+/** The sounds of the built worker's list. */
+async function listedSounds(): Promise<string[]> {
+  const sounds = (await installWorker()).cachedUrls.filter((entry) => entry.endsWith(".wav"));
+  expect(sounds, "the worker lists the sounds").not.toEqual([]);
+  return sounds;
+}
 
 /** Plays a sound through an audio element, as the app's sound routine does; how the playing ended. */
 async function playThroughAudio(page: Page, sound: string): Promise<string> {
@@ -267,34 +266,39 @@ async function storedOf(page: Page, entries: string[]): Promise<string[]> {
 test("sounds lost from the store come back with one start online that plays them, and play without a network", async ({
   page,
 }) => {
+  const sounds = await listedSounds();
   await firstStart(page);
-  await page.evaluate(async (sounds) => {
+  await page.evaluate(async (lost) => {
     for (const name of await caches.keys())
-      for (const sound of sounds) await (await caches.open(name)).delete(sound);
-  }, SOUNDS);
-  expect(await storedOf(page, SOUNDS)).toEqual([]);
+      for (const sound of lost) await (await caches.open(name)).delete(sound);
+  }, sounds);
+  expect(await storedOf(page, sounds)).toEqual([]);
 
   await page.reload();
   await expect(page.locator(GAME_PANEL)).toBeVisible();
-  for (const sound of SOUNDS) expect(await playThroughAudio(page, sound)).toBe("played");
+  for (const sound of sounds) expect(await playThroughAudio(page, sound)).toBe("played");
   // The browser asked for each sound by a range, which the site answered in part.
-  for (const sound of SOUNDS)
+  for (const sound of sounds)
     expect(site.requestsFor(`/${sound}`).some((request) => request.range)).toBe(true);
-  await expect.poll(() => storedOf(page, SOUNDS)).toEqual(SOUNDS);
+  await expect.poll(() => storedOf(page, sounds)).toEqual(sounds);
 
   await site.stop();
   await page.reload();
   await expect(page.locator(GAME_PANEL)).toBeVisible();
-  for (const sound of SOUNDS) expect(await playThroughAudio(page, sound)).toBe("played");
+  for (const sound of sounds) expect(await playThroughAudio(page, sound)).toBe("played");
 });
 
 test.describe("behind a host that sends Vary with every answer, a start without a network plays", () => {
   test.use({ locale: "de-DE" });
 
-  for (const vary of ["Accept, User-Agent", "*"])
+  for (const vary of ["Accept, User-Agent", "*", "Accept-Encoding, *"])
     test(`Vary: ${vary}`, async ({ page }) => {
       site.headers = { Vary: vary };
-      await firstStart(page);
+      // A copy kept with a Vary that names "*" would fail the install: the store refuses it.
+      const registered = consoleLines(page, "ServiceWorker registration successful");
+      await page.goto(`${site.url}/index.html`);
+      await expect(page.locator(GAME_PANEL)).toBeVisible();
+      expect(await firstInstallOutcome(page, registered)).toBe("activated");
       await page.evaluate(() => {
         const settings = JSON.parse(localStorage.getItem("settings") ?? "{}");
         localStorage.setItem("settings", JSON.stringify({ ...settings, sound_switch_on: true }));

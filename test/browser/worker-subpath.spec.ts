@@ -4,7 +4,7 @@
 // the start page's own address from its store but not the folder address.
 
 import type { IncomingMessage } from "node:http";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/app-test";
 import { startServer, type TestServer } from "./support/server";
 import { workerActivated } from "./support/worker-site";
 

@@ -15,8 +15,14 @@ const GERMAN = "/assets/resources/de.json";
 
 /** The store that the built worker fills. */
 let CACHE_NAME: string;
+/** A sound of the built worker's list. */
+let LISTED_SOUND: string;
 test.beforeAll(async () => {
-  CACHE_NAME = (await installWorker()).cacheName;
+  const { cacheName, cachedUrls } = await installWorker();
+  CACHE_NAME = cacheName;
+  const sound = cachedUrls.find((entry) => entry.endsWith(".wav"));
+  if (!sound) throw new Error("the built worker lists no sound");
+  LISTED_SOUND = sound;
 });
 
 let site: WorkerSite;
@@ -473,7 +479,7 @@ test.describe("an install that cannot store every listed file stores nothing and
     sameName?: boolean;
   }
   const faults: Fault[] = [
-    { fault: "a listed file missing", plant: () => site.answer("/assets/sound/tap.wav", { status: 404 }) },
+    { fault: "a listed file missing", plant: () => site.answer(`/${LISTED_SOUND}`, { status: 404 }) },
     {
       fault: "the start page redirected to another origin",
       plant: () =>
@@ -506,7 +512,7 @@ test.describe("an install that cannot store every listed file stores nothing and
   ];
   for (const { fault, plant, sameName = false } of faults)
     test(fault, async ({ page }) => {
-      const previousStore = sameName ? CACHE_NAME : "kalvor-cache-v2";
+      const previousStore = sameName ? CACHE_NAME : previousStoreName(CACHE_NAME);
       const previous = sameName ? workerOfAnEarlierBuild() : workerWithStore(previousStore);
       site.answer("/sw.js", { status: 200, body: previous, times: 1 });
       await firstStart(page);

@@ -1,14 +1,13 @@
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { checkListedFiles, installWorker, listedFiles } from "../../scripts/check-listed-files.mjs";
 import { DIST } from "./support/worker-host";
 
-let listed: string[];
-beforeAll(async () => {
-  listed = await listedFiles(DIST);
-});
+const listed = await listedFiles(DIST);
+/** A sound of the worker's list. */
+const LISTED_SOUND = listed.find((entry) => entry.endsWith(".wav")) ?? "no sound listed";
 
 const fixtures: string[] = [];
 afterEach(() => {
@@ -49,7 +48,7 @@ describe("the build's check of the files that the offline cache worker lists", (
     ["the start page", ["index.html"]],
     [
       "a class file, a sound and the German texts",
-      ["lib/js/kalvor/grid/GridLine.js", "assets/sound/tap.wav", "assets/resources/de.json"],
+      ["lib/js/kalvor/grid/GridLine.js", LISTED_SOUND, "assets/resources/de.json"],
     ],
   ])("fails on %s empty, naming every empty file", async (_, empty) => {
     await expect(checkListedFiles(fixtureDist(empty))).rejects.toThrow(
@@ -67,7 +66,17 @@ describe("the build's check of the files that the offline cache worker lists", (
     [
       "fills two stores",
       "self.addEventListener('install', (event) => event.waitUntil(Promise.all([caches.open('a'), caches.open('b')])));",
-      /one store/,
+      /must fill one store, not a, b$/,
+    ],
+    [
+      "opens no store",
+      "self.addEventListener('install', (event) => event.waitUntil(fetch('index.html')));",
+      /must fill one store, not none$/,
+    ],
+    [
+      "opens its store and stores nothing in it",
+      "self.addEventListener('install', (event) => event.waitUntil(caches.open('kalvor-cache-v9')));",
+      /stores no file in kalvor-cache-v9$/,
     ],
   ])("fails when the worker %s, rather than pass an empty list", async (_, worker, reason) => {
     await expect(checkListedFiles(distWithWorker(worker))).rejects.toThrow(reason);

@@ -1,4 +1,4 @@
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { classFilesOf, createFrame } from "./support/frame";
@@ -146,36 +146,15 @@ describe("the list of the offline cache", () => {
     const engine = install.cachedUrls.filter((entry) => entry.startsWith("lib/js/kalvor/"));
     expect(engine).toEqual(install.cachedUrls.slice(BEFORE_CLASSES, LAST_CLASS));
   });
-
-  it("names the app's images and sounds in their order", () => {
-    expect(install.cachedUrls.slice(LAST_CLASS + 2, -1)).toEqual([
-      "assets/icon.png",
-      "assets/play.png",
-      "assets/pause.png",
-      "assets/pref.png",
-      "assets/arrow_sw.png",
-      "assets/arrow_x.png",
-      "assets/arrow_c.png",
-      "assets/arrow_v.png",
-      "assets/arrow_se.png",
-      "assets/pref-icon.png",
-      "assets/back-icon.png",
-      "assets/reset-icon.png",
-      "assets/help-icon.png",
-      "assets/spinner-large.gif",
-      "assets/pref-help.png",
-      "assets/coordinates.png",
-      "assets/brick.png",
-      "assets/arrow_nw.png",
-      "assets/arrow_ne.png",
-      "assets/sound/fall.wav",
-      "assets/sound/layer.wav",
-      "assets/sound/level.wav",
-      "assets/sound/reset.wav",
-      "assets/sound/tap.wav",
-    ]);
-  });
 });
+
+/** The files of `folder` in dist/ and below it, as paths from dist/, sorted. */
+function builtFiles(folder: string): string[] {
+  return readdirSync(path.join(DIST, folder), { recursive: true, encoding: "utf8" })
+    .map((file) => `${folder}/${file.split(path.sep).join("/")}`)
+    .filter((file) => statSync(path.join(DIST, file)).isFile())
+    .sort();
+}
 
 describe("the list against the build", () => {
   it("names a file of dist/ in every entry", () => {
@@ -184,6 +163,14 @@ describe("the list against the build", () => {
       return !existsSync(file) || !statSync(file).isFile();
     });
     expect(missing).toEqual([]);
+  });
+
+  it("names the control kit's images, then every picture and sound that the build puts in assets/ but the favicons", () => {
+    expect(install.cachedUrls.slice(LAST_CLASS, LAST_CLASS + 2).sort()).toEqual(builtFiles("build/images"));
+    const built = builtFiles("assets").filter(
+      (file) => /\.(png|gif|wav)$/.test(file) && !file.startsWith("assets/favicons/"),
+    );
+    expect(install.cachedUrls.slice(LAST_CLASS + 2, -1).sort()).toEqual(built);
   });
 
   it("names the class files that the mobile main class loads, in the order that the class loader asks for them", async () => {

@@ -1,6 +1,10 @@
 // The built offline cache worker (dist/sw.js), run in a V8 context of its own
-// with a small stand-in for its host, as the build's check runs it.
+// with a small stand-in for its host: its install as the build's check runs
+// it, and a worker that answers requests from stores and a network of the
+// test's own.
+import { readFile } from "node:fs/promises";
 import path from "node:path";
+import vm from "node:vm";
 import {
   installWorker as installWorkerOf,
   type WorkerInstall,
@@ -32,4 +36,195 @@ export function nextStoreName(name: string): string {
 /** The store name of a version before the one named: its version number `back` lower. */
 export function previousStoreName(name: string, back = 1): string {
   return storeNameBy(name, -back);
+}
+
+/** Where the running worker lives; the stand-in site is its origin. */
+const WORKER_LOCATION = new URL("http://127.0.0.1/sw.js");
+
+/** The outcome of one request of a page under the worker's control. */
+export interface FetchOutcome {
+  /** What the worker answered the page. */
+  answer: Response;
+  /**
+   * Settles once the event's lifetime is over: every promise given to
+   * `respondWith` or `waitUntil`, the later ones too, has settled. A host
+   * may stop an idle worker from then on, and a write still under way is lost.
+   */
+  ended: Promise<void>;
+}
+
+export interface RunningWorker {
+  /** What the network answers for a path from the site root; any other path gets "network copy of <path>". */
+  network: Map<string, string>;
+  /** The body stored under `entry` (relative to the worker) in any store, or null. */
+  stored(entry: string): Promise<string | null>;
+  /** Removes `entry` from every store, as a storage cleared in part does. */
+  lose(entry: string): void;
+  /** Keeps every store write from now on unfinished until `finishWrites`. */
+  holdWrites(): void;
+  finishWrites(): void;
+  /** A page's GET request for `address`, relative to the worker. */
+  request(address: string): Promise<FetchOutcome>;
+}
+
+/** What an event of the host offers the worker: the two ways to extend its lifetime. */
+interface HostEvent {
+  waitUntil(promise: Promise<unknown>): void;
+  respondWith(promise: Promise<Response>): void;
+}
+
+/**
+ * An event as the platform hands it to a worker: it lives while a promise
+ * given to it is unsettled, and a promise given after that throws, as the
+ * platform's does.
+ */
+function extendableEvent() {
+  const lifetime: Promise<unknown>[] = [];
+  let pending = 0;
+  let dispatching = true;
+  let answer: Promise<Response> | undefined;
+  const extend = (promise: Promise<unknown>) => {
+    if (pending === 0 && !dispatching) throw new DOMException("the event is over", "InvalidStateError");
+    pending++;
+    lifetime.push(promise);
+    const settled = () => queueMicrotask(() => pending--);
+    promise.then(settled, settled);
+  };
+  const event: HostEvent = {
+    waitUntil: (promise) => extend(Promise.resolve(promise)),
+    respondWith: (promise) => {
+      answer = Promise.resolve(promise);
+      extend(answer);
+    },
+  };
+  async function ended(): Promise<void> {
+    for (let seen = -1; seen < lifetime.length; ) {
+      seen = lifetime.length;
+      await Promise.allSettled(lifetime);
+    }
+  }
+  return {
+    event,
+    dispatched: () => {
+      dispatching = false;
+    },
+    answer: () => answer,
+    lifetime,
+    ended,
+  };
+}
+
+/** The full address of a store key or request, as the worker names it. */
+function addressOf(request: RequestInfo | URL): string {
+  const address = request instanceof Request ? request.url : request;
+  return new URL(address, WORKER_LOCATION).href;
+}
+
+/** Stores of the worker's host that keep whole answers by their address. */
+function storesOfHost() {
+  const stores = new Map<string, Map<string, Response>>();
+  let writes: Promise<void> = Promise.resolve();
+  let finishWrites = () => {};
+  const storeOf = (entries: Map<string, Response>) => ({
+    async match(request: RequestInfo) {
+      if (request instanceof Request && request.method !== "GET") return undefined;
+      return entries.get(addressOf(request))?.clone();
+    },
+    async put(request: RequestInfo, response: Response) {
+      const body = await response.arrayBuffer();
+      await writes;
+      entries.set(
+        addressOf(request),
+        new Response(body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        }),
+      );
+    },
+    async delete(request: RequestInfo) {
+      return entries.delete(addressOf(request));
+    },
+  });
+  const caches = {
+    has: async (name: string) => stores.has(name),
+    keys: async () => [...stores.keys()],
+    delete: async (name: string) => stores.delete(name),
+    async open(name: string) {
+      if (!stores.has(name)) stores.set(name, new Map());
+      return storeOf(stores.get(name) as Map<string, Response>);
+    },
+    async match(request: RequestInfo) {
+      for (const entries of stores.values()) {
+        const found = await storeOf(entries).match(request);
+        if (found) return found;
+      }
+      return undefined;
+    },
+  };
+  return {
+    caches,
+    stores,
+    holdWrites() {
+      writes = new Promise((resolve) => {
+        finishWrites = resolve;
+      });
+    },
+    finishWrites: () => finishWrites(),
+  };
+}
+
+/** The built worker, installed from a network that answers every file, ready to answer requests. */
+export async function runWorker(): Promise<RunningWorker> {
+  const handlers = new Map<string, (event: unknown) => void>();
+  const host = storesOfHost();
+  const network = new Map<string, string>();
+  const context = vm.createContext({
+    self: {
+      addEventListener: (type: string, handler: (event: unknown) => void) => handlers.set(type, handler),
+      location: WORKER_LOCATION,
+    },
+    caches: host.caches,
+    console,
+    URL,
+    Headers,
+    Response,
+    // The German resource's wait for the network must not keep the test process alive.
+    setTimeout: (callback: () => void, delay: number) => setTimeout(callback, delay).unref(),
+    fetch: async (request: RequestInfo) => {
+      // A network answers later than the stores do, in a task of its own.
+      await new Promise((resolve) => setImmediate(resolve));
+      const { pathname } = new URL(addressOf(request));
+      return new Response(network.get(pathname) ?? `network copy of ${pathname}`);
+    },
+  });
+  vm.runInContext(await readFile(path.join(DIST, "sw.js"), "utf8"), context, { filename: "sw.js" });
+
+  const dispatch = (type: string, fields: object = {}) => {
+    const handler = handlers.get(type);
+    if (!handler) throw new Error(`dist/sw.js registers no ${type} handler`);
+    const extendable = extendableEvent();
+    handler(Object.assign(extendable.event, fields));
+    extendable.dispatched();
+    return extendable;
+  };
+  await Promise.all(dispatch("install").lifetime);
+  await Promise.all(dispatch("activate").lifetime);
+
+  return {
+    network,
+    stored: async (entry) => (await (await host.caches.match(entry))?.text()) ?? null,
+    lose: (entry) => {
+      for (const entries of host.stores.values()) entries.delete(addressOf(entry));
+    },
+    holdWrites: host.holdWrites,
+    finishWrites: host.finishWrites,
+    async request(address) {
+      const request = new Request(new URL(address, WORKER_LOCATION));
+      const extendable = dispatch("fetch", { request });
+      const answer = extendable.answer();
+      if (!answer) throw new Error(`the worker did not answer ${address}`);
+      return { answer: await answer, ended: extendable.ended() };
+    },
+  };
 }
