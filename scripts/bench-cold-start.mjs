@@ -3,9 +3,12 @@
 // charge, from the navigation to the game panel shown (the start page) or to
 // the game surface fitted by the main class's start (the desktop page).
 // Beside every start, alternating with it, its floor: a page of the same site
-// under the same profile that fetches the very files that the start
-// requested, all side by side, and reads them in full. What the start takes
-// above its floor is the cost of its order of requests and of its scripts' run.
+// under the same profile that fetches the very files that the start had
+// received by then, all side by side, and reads them in full. Files still
+// coming in at that moment (the start page's pictures, asked for once its
+// screens are drawn) are left out, as the start did not wait for them. What
+// the start takes above its floor is the cost of its order of requests and of
+// its scripts' run.
 import { summary } from "./bench-stats.mjs";
 import { createStaticServer } from "./serve.mjs";
 import { emulateSlowPhone, SLOW_PHONE } from "./slow-phone.mjs";
@@ -27,7 +30,8 @@ const PAGES = [
 /**
  * Runs in every page before its scripts: notes in `startedAt` when the game
  * panel first shows or, on a page without it, when the engine first sizes the
- * game surface (its main class does so at its start).
+ * game surface (its main class does so at its start), and in `received` the
+ * addresses of the files whose answers were in by then.
  */
 function watchStart() {
   const observer = new MutationObserver((records) => {
@@ -39,6 +43,7 @@ function watchStart() {
       records.some((record) => record.target.id === "app_game_gameview" && record.type === "attributes");
     if (!shown && !fitted) return;
     window.startedAt = performance.now();
+    window.received = performance.getEntriesByType("resource").map((entry) => entry.name);
     observer.disconnect();
   });
   observer.observe(document, {
@@ -75,25 +80,31 @@ async function benchServer(floor) {
 
 /**
  * Opens `url` in a fresh context on the slow phone and returns the time of its
- * `startedAt` and the paths (with queries) that the page requested until then,
- * its own navigation left out, each once, in the order first asked.
+ * `startedAt`, the number of files that the page requested until then (its
+ * own navigation left out) and the paths (with queries) of those received by
+ * then, in the order received.
  */
 async function openCold(browser, url, viewport) {
   const context = await browser.newContext({ viewport });
   try {
     await context.addInitScript(watchStart);
     const page = await context.newPage();
-    const asked = [];
+    const requested = new Set();
     page.on("request", (request) => {
-      if (request.isNavigationRequest()) return;
-      const { pathname, search } = new URL(request.url());
-      if (!asked.includes(pathname + search)) asked.push(pathname + search);
+      if (!request.isNavigationRequest()) requested.add(request.url());
     });
     await emulateSlowPhone(await context.newCDPSession(page));
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(() => window.startedAt !== undefined, null, { timeout: 60_000, polling: 50 });
-    const startedAt = await page.evaluate(() => window.startedAt);
-    return { startedAt, files: [...asked] };
+    const { startedAt, received } = await page.evaluate(() => ({
+      startedAt: window.startedAt,
+      received: window.received ?? [],
+    }));
+    const files = received.map((address) => {
+      const { pathname, search } = new URL(address);
+      return pathname + search;
+    });
+    return { startedAt, requested: requested.size, files };
   } finally {
     await context.close();
   }
@@ -101,7 +112,8 @@ async function openCold(browser, url, viewport) {
 
 /**
  * Measures in `browser` and returns, per page, the cold starts, their floors
- * (ms, paired by index) and the number of files of the last start.
+ * (ms, paired by index), and how many files the last start requested and
+ * had received when it was there.
  */
 export async function measureColdStart(browser) {
   const floor = { files: [] };
@@ -111,15 +123,17 @@ export async function measureColdStart(browser) {
     for (const { name, path, viewport } of PAGES) {
       const starts = [];
       const floors = [];
+      let last = null;
       for (let round = 0; round < ROUNDS.warmUp + ROUNDS.runs; round++) {
         const start = await openCold(browser, url + path, viewport);
+        last = start;
         floor.files = start.files;
         const side = await openCold(browser, url + FLOOR_PAGE, viewport);
         if (round < ROUNDS.warmUp) continue;
         starts.push(start.startedAt);
         floors.push(side.startedAt);
       }
-      results[name] = { starts, floors, files: floor.files.length };
+      results[name] = { starts, floors, files: last.files.length, requested: last.requested };
     }
   } finally {
     server.closeAllConnections();
@@ -134,7 +148,7 @@ export function printColdStart(results) {
     `\nCold first start on a slow phone (${latency} ms round trip, ${(downloadThroughput * 8) / 1e6} Mbit/s down,` +
       ` ${(uploadThroughput * 8) / 1e3} kbit/s up, CPU ${cpuSlowdown}x slower), nothing cached, no worker`,
   );
-  for (const [name, { starts, floors, files }] of Object.entries(results)) {
+  for (const [name, { starts, floors, files, requested }] of Object.entries(results)) {
     const start = summary(starts);
     const floor = summary(floors);
     const ratio = summary(starts.map((time, run) => time / floors[run]));
@@ -143,8 +157,9 @@ export function printColdStart(results) {
         `   spread p10-p90 ${start.p10.toFixed(0)}-${start.p90.toFixed(0)} ms   (${starts.length} runs)`,
     );
     console.log(
-      `    ${`floor: its ${files + 1} files side by side`.padEnd(44)} median ${floor.median.toFixed(0).padStart(6)} ms` +
-        `   spread p10-p90 ${floor.p10.toFixed(0)}-${floor.p90.toFixed(0)} ms`,
+      `    ${`floor: the page and ${files} files side by side`.padEnd(44)} median ${floor.median.toFixed(0).padStart(6)} ms` +
+        `   spread p10-p90 ${floor.p10.toFixed(0)}-${floor.p90.toFixed(0)} ms` +
+        `   (the ${files} of its ${requested} requests answered by then)`,
     );
     console.log(
       `    start/floor ${ratio.median.toFixed(2)}x (p10-p90 ${ratio.p10.toFixed(2)}-${ratio.p90.toFixed(2)}, median of the pairs)`,
