@@ -2,9 +2,10 @@
 // the server stopped, the time from the navigation to the game panel shown
 // (the moment "KALVOR_INIT" swaps the spinner for it), over several starts.
 // Beside it, in the same run, the time of the worker's engine class files
-// requested one after the other and answered by the worker: the class loader
-// fetches them so, one at a time, so this is the floor under any start. The
-// store and its class files are those of the built worker's install.
+// answered by the worker, requested one after the other and all side by side:
+// the class loader runs them one at a time, but the start page names them up
+// front, so the lower of the two is the floor under a start. The store and its
+// class files are those of the built worker's install.
 import { summary } from "./bench-stats.mjs";
 import { installWorker } from "./check-listed-files.mjs";
 import { CLASS_FILE_DIR, DIST } from "./engine-frame.mjs";
@@ -31,6 +32,17 @@ async function fetchInARow({ files, rounds }) {
   for (let round = 0; round < rounds; round++) {
     const start = performance.now();
     for (const file of files) await (await fetch(file)).text();
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+/** Runs in a controlled page: fetches the class files all at once, `rounds` times. */
+async function fetchSideBySide({ files, rounds }) {
+  const samples = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    await Promise.all(files.map(async (file) => (await fetch(file)).text()));
     samples.push(performance.now() - start);
   }
   return samples;
@@ -76,8 +88,8 @@ async function installOffline(context) {
 }
 
 /**
- * Measures in `browser` and returns named samples (ms):
- * the warm starts and the class files requested in a row.
+ * Measures in `browser` and returns named samples (ms): the warm starts, then
+ * the class files requested in a row and side by side.
  */
 export async function measureWarmStart(browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
@@ -96,10 +108,13 @@ export async function measureWarmStart(browser) {
     const { cacheName, files } = await listedClassFiles();
     const missing = await page.evaluate(missingFromStore, { cacheName, files });
     if (missing.length > 0) throw new Error(`the store ${cacheName} lacks ${missing.join(", ")}`);
-    const rows = await page.evaluate(fetchInARow, { files, rounds: ROUNDS.warmUp + ROUNDS.runs });
+    const rounds = ROUNDS.warmUp + ROUNDS.runs;
+    const rows = await page.evaluate(fetchInARow, { files, rounds });
+    const sideBySide = await page.evaluate(fetchSideBySide, { files, rounds });
     return {
       "warm start, navigation to game panel": starts,
       [`${files.length} requests in a row answered by the worker`]: rows.slice(ROUNDS.warmUp),
+      [`${files.length} requests side by side, by the worker`]: sideBySide.slice(ROUNDS.warmUp),
     };
   } finally {
     await context.close();
@@ -117,5 +132,8 @@ export function printWarmStart(results) {
         `   spread p10-p90 ${p10.toFixed(1)}-${p90.toFixed(1)} ms   (${samples.length} runs)`,
     );
   }
-  console.log(`  ratio of the medians, start to requests: ${(medians[0] / medians[1]).toFixed(1)}`);
+  const [start, ...floors] = medians;
+  console.log(
+    `  ratio of the medians, start to the faster requests: ${(start / Math.min(...floors)).toFixed(1)}`,
+  );
 }

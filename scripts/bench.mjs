@@ -15,10 +15,12 @@
 // microseconds. The bytes that a step allocates come from the browser's
 // sampling heap profiler with the objects that the collector has already
 // freed counted too. The timings follow with the CPU slowed down 4x by the
-// browser's own emulation, as on a slow phone. Between the two comes a warm
-// start of the app from the offline cache (bench-warm-start.mjs). It prints
-// figures; it fails only when it cannot run.
+// browser's own emulation, as on a slow phone. Between the two come a warm
+// start of the app from the offline cache (bench-warm-start.mjs) and a new
+// player's first start of each page on a slow phone, beside its floor
+// (bench-cold-start.mjs). It prints figures; it fails only when it cannot run.
 import { chromium } from "@playwright/test";
+import { measureColdStart, printColdStart } from "./bench-cold-start.mjs";
 import { summary } from "./bench-stats.mjs";
 import { measureWarmStart, printWarmStart } from "./bench-warm-start.mjs";
 import { build } from "./build.mjs";
@@ -487,6 +489,7 @@ async function main() {
     await reportAllocations(page);
     // Before the CPU is slowed down, which may reach the worker's process too.
     printWarmStart(await measureWarmStart(browser));
+    printColdStart(await measureColdStart(browser));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     report("CPU throttled 4x", await page.evaluate((args) => kalvorBench.measure(args), timing));

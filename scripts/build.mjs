@@ -4,14 +4,18 @@
 // each, as classic scripts, because the class loader fetches every class by
 // its include name; a class file takes in the few shared modules it imports. The app shell and the screen layer are bundled. Every
 // other file under web/ (pages, styles, pictures, sounds, resources) is
-// copied as it is. The offline cache worker is bundled last: its list of class
-// files is what the built frame fetches when it loads the main class.
-import { cp, mkdir, readdir, rm } from "node:fs/promises";
+// copied as it is, but for the head of each page that starts the engine: there
+// the build names every script of the page's start-up as a preload hint, the
+// class files among them as the built frame fetches them when it loads the
+// page's main class. The offline cache worker is bundled last: its list of
+// class files comes from the same load of the start page's main class.
+import { existsSync } from "node:fs";
+import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { checkListedFiles } from "./check-listed-files.mjs";
-import { classFilesOf } from "./engine-frame.mjs";
+import { classFilesOf, loadEngine } from "./engine-frame.mjs";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const web = path.join(root, "web");
@@ -30,6 +34,25 @@ const WORKER = ["web/sw.ts", "dist/sw.js"];
 
 /** The main class that the start page runs; the worker lists the class files it loads. */
 const MAIN_CLASS = "MobileKalvor";
+
+/**
+ * The pages that start the engine: the page below web/, the main class that
+ * it runs, and the scripts that it loads before the frame fetches anything,
+ * as far as the head's own script tags do not name them already.
+ */
+export const STARTING_PAGES = [
+  {
+    page: "index.html",
+    mainClass: MAIN_CLASS,
+    // The start-up script adds the app build and the loader, which loads the document utility and the frame.
+    scripts: ["build/app.js", "standins/loader.js", "standins/dom.js", "lib/js/global.js"],
+  },
+  // Its head loads the document utility, the loader and the frame by script tags of its own.
+  { page: "desktop.html", mainClass: "Kalvor", scripts: [] },
+];
+
+/** The line of a starting page's head that the build replaces with the preload hints. */
+export const HINTS_MARK = "<!-- the build puts the start-up's preload hints here -->";
 
 /** Style sheets that are bundled: [entry, output]. */
 const STYLES = [
@@ -131,6 +154,42 @@ async function buildWorker() {
   });
 }
 
+/**
+ * The scripts that a starting page's start-up loads, in the order it asks for
+ * them: the page's own, then what the built frame fetches when it loads the
+ * page's main class (the class builder, then the class files). `files` lays
+ * virtual files over dist/, as the frame's runner takes them.
+ */
+export async function startUpScripts({ scripts, mainClass }, files = {}) {
+  const frame = await loadEngine([mainClass], { files });
+  return [...scripts, ...frame.fetched];
+}
+
+/**
+ * The page with its mark replaced by one preload hint per script. A hint is
+ * fetched as a script element without a crossorigin attribute is, so the
+ * loader's own request later takes the same download.
+ */
+export function withHints(html, scripts) {
+  const lines = html.split("\n");
+  const at = lines.findIndex((line) => line.trim() === HINTS_MARK);
+  if (at < 0) throw new Error(`no line "${HINTS_MARK}" in the page`);
+  const indent = lines[at].slice(0, lines[at].indexOf(HINTS_MARK));
+  const hints = scripts.map((script) => `${indent}<link rel="preload" as="script" href="${script}" />`);
+  lines.splice(at, 1, ...hints);
+  return lines.join("\n");
+}
+
+async function writeHints() {
+  for (const page of STARTING_PAGES) {
+    const scripts = await startUpScripts(page);
+    const missing = scripts.filter((script) => !existsSync(path.join(dist, script)));
+    if (missing.length > 0) throw new Error(`${page.page} would name missing scripts: ${missing.join(", ")}`);
+    const file = path.join(dist, page.page);
+    await writeFile(file, withHints(await readFile(file, "utf8"), scripts));
+  }
+}
+
 export async function build() {
   await rm(dist, { recursive: true, force: true });
   await mkdir(dist, { recursive: true });
@@ -138,6 +197,7 @@ export async function build() {
   await copyFolders();
   await compileSingleFiles();
   await buildBundles();
+  await writeHints();
   await buildWorker();
   await checkListedFiles(dist);
 }

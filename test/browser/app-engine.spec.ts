@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { classFilesOf } from "../node/support/frame";
 import { holdLastClassFile, openApp, prepareApp } from "./app-support";
 import { expect, test } from "./support/app-test";
+import { scriptSteps, stepLines, watchScriptSteps } from "./support/loader-steps";
 import { startServer, type TestServer } from "./support/server";
 
 // Start-up with the real engine: the order in which the engine is loaded and
@@ -81,22 +82,14 @@ test("the spinner shows first, then the game panel once the engine is ready", as
   }
 });
 
-test("the class files are requested one at a time in the class loader's order", async ({ page }) => {
-  const steps: string[] = [];
-  page.on("request", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/lib/js/kalvor/")) steps.push(`request ${path}`);
-  });
-  page.on("requestfinished", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/lib/js/kalvor/")) steps.push(`finished ${path}`);
-  });
+test("the class loader asks for the class files one at a time in its order", async ({ page }) => {
+  await watchScriptSteps(page);
   await openApp(page, server.url);
-  expect(steps.filter((step) => step.startsWith("request")).map((step) => step.slice(8))).toEqual(
-    CLASS_FILES,
-  );
-  // Each file is asked for only after the one before it has come in.
-  expect(steps).toEqual(CLASS_FILES.flatMap((path) => [`request ${path}`, `finished ${path}`]));
+  // The page's head names them all, so the browser fetches them side by side;
+  // each file still runs only through the loader's request, which comes only
+  // after the file before it has run.
+  const steps = stepLines(await scriptSteps(page, "lib/js/kalvor/"));
+  expect(steps).toEqual(CLASS_FILES.flatMap((path) => [`ask ${path.slice(1)}`, `ran ${path.slice(1)}`]));
 });
 
 test("app is set before the main class takes a drawing surface; the side views draw before the game view, on the shown panel", async ({

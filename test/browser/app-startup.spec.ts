@@ -6,6 +6,7 @@ import { holdEngine } from "./app-support";
 import { expect, test } from "./support/app-test";
 import { chromiumPath } from "./support/chromium";
 import { consoleLines } from "./support/console";
+import { scriptSteps, watchScriptSteps } from "./support/loader-steps";
 import { type RequestHook, startServer, type TestServer } from "./support/server";
 import { startWorkerSite, workerActivated } from "./support/worker-site";
 
@@ -145,6 +146,7 @@ test.describe("a German locale", () => {
 
   test("fetches the German texts before the app build runs and shows them", async ({ page }) => {
     const seen = paths(page);
+    await watchScriptSteps(page);
     await holdEngine(page);
     await page.goto(`${server.url}/index.html`);
     await expect(page.locator("#app_game_number_label")).toHaveText("Anzahl:");
@@ -155,12 +157,18 @@ test.describe("a German locale", () => {
     );
     expect(texts).toEqual(["Level:", "Ebenen:", "Punkte:", "Hilfe", "Einstellungen", "Info über"]);
     expect(seen.indexOf("/assets/resources/de.json")).toBeGreaterThan(-1);
-    expect(seen.indexOf("/assets/resources/de.json")).toBeLessThan(seen.indexOf("/build/app.js"));
+    // The head names the app build, so the browser may fetch it first; it runs only once the texts are in.
+    const textsIn = await page.evaluate(() => {
+      const address = new URL("assets/resources/de.json", document.baseURI).href;
+      return (performance.getEntriesByName(address)[0] as PerformanceResourceTiming | undefined)?.responseEnd;
+    });
+    const appAsked = (await scriptSteps(page)).find((step) => step.src === "build/app.js")?.at;
+    expect(textsIn).toBeLessThan(appAsked as number);
   });
 });
 
 test("without the app build: the alert, the debug page, and no engine start", async ({ page }) => {
-  const seen = paths(page);
+  const steps = await watchScriptSteps(page);
   const alerts: string[] = [];
   page.on("dialog", async (dialog) => {
     alerts.push(`${dialog.type()}: ${dialog.message()}`);
@@ -171,8 +179,12 @@ test("without the app build: the alert, the debug page, and no engine start", as
   expect((await debugPage).status()).toBe(404);
   await page.waitForURL(`${withoutAppBuild.url}/debug.html`);
   expect(alerts).toEqual(["alert: No application build found, redirecting to debug."]);
-  expect(seen).not.toContain("/standins/dom.js");
-  expect(seen).not.toContain("/lib/js/global.js");
+  // The head names the engine's scripts, so the browser may have fetched them; none was asked for to run.
+  await expect
+    .poll(() => steps.map((step) => `${step.kind} ${step.src}`))
+    .toContain("ran standins/loader.js");
+  expect(steps.map((step) => step.src)).not.toContain("standins/dom.js");
+  expect(steps.map((step) => step.src)).not.toContain("lib/js/global.js");
 });
 
 test.describe("a script of the engine chain that does not load", () => {

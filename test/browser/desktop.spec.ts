@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { busLine, PLAYER_EVENTS, RULES_EVENTS, recordBus, takeDeliveries } from "../support/bus-recorder";
+import { watchScriptSteps } from "./support/loader-steps";
 import { type Face, installProbe, type Rgba } from "./support/probe";
 import { startServer, type TestServer } from "./support/server";
 
@@ -272,15 +273,15 @@ test("cancels a handled key's default action and leaves other keys alone; upper 
 });
 
 test.describe("start-up failures", () => {
-  /** Console lines of the page, and the class files that it fetched, in order. */
+  /** Console lines of the page, and the classes whose files the class loader asked for, in order. */
   async function watch(page: Page) {
     const lines: string[] = [];
-    const classes: string[] = [];
+    const steps = await watchScriptSteps(page);
     page.on("console", (message) => lines.push(message.text()));
-    page.on("request", (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith("/lib/js/kalvor/")) classes.push(path.slice(path.lastIndexOf("/") + 1, -3));
-    });
+    const classes = () =>
+      steps
+        .filter((step) => step.kind === "ask" && step.src.startsWith("lib/js/kalvor/"))
+        .map((step) => step.src.slice(step.src.lastIndexOf("/") + 1, -3));
     return { lines, classes };
   }
 
@@ -308,7 +309,7 @@ test.describe("start-up failures", () => {
       .poll(() => lines.filter((l) => l.startsWith("Fehler beim Definieren der Klasse")).length)
       .toBe(1);
     const failure = lines.find((l) => l.startsWith("Fehler beim Definieren der Klasse")) as string;
-    expect(failure.startsWith(`Fehler beim Definieren der Klasse ${classes.at(-1)}: TypeError`)).toBe(true);
+    expect(failure.startsWith(`Fehler beim Definieren der Klasse ${classes().at(-1)}: TypeError`)).toBe(true);
     expect(await page.evaluate(() => typeof KLV.Kalvor)).toBe("function");
     await gameDoesNotStart(page);
   });
@@ -326,7 +327,7 @@ test.describe("start-up failures", () => {
       .poll(() => lines.filter((l) => l.startsWith("Fehler beim Definieren der Klasse")).length)
       .toBe(1);
     const failure = lines.find((l) => l.startsWith("Fehler beim Definieren der Klasse")) as string;
-    expect(classes.at(-1)).toBe("KalvorEvents");
+    expect(classes().at(-1)).toBe("KalvorEvents");
     expect(failure).toContain(
       "Fehler beim Definieren der Klasse KalvorEvents: Error: KLV.Nichts konnte nicht evaluiert werden!",
     );
