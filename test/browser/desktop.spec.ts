@@ -327,9 +327,13 @@ test.describe("start-up failures", () => {
       .poll(() => lines.filter((l) => l.startsWith("Fehler beim Definieren der Klasse")).length)
       .toBe(1);
     const failure = lines.find((l) => l.startsWith("Fehler beim Definieren der Klasse")) as string;
-    expect(classes().at(-1)).toBe("KalvorEvents");
+    // The last fetch is the record's own import when nothing has built it by
+    // then (the import order of the desktop main class decides), else the
+    // failing class itself.
+    const last = classes().at(-1);
+    expect(["KalvorEvents", "PointController"]).toContain(last);
     expect(failure).toContain(
-      "Fehler beim Definieren der Klasse KalvorEvents: Error: KLV.Nichts konnte nicht evaluiert werden!",
+      `Fehler beim Definieren der Klasse ${last}: Error: KLV.Nichts konnte nicht evaluiert werden!`,
     );
     expect(await page.evaluate(() => [typeof KLV.PointController, typeof KLV.Kalvor])).toEqual([
       "undefined",
