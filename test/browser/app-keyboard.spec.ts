@@ -24,6 +24,15 @@ const soundPaths = async (page: Page) => (await sounds(page)).map((call) => call
 const events = async (page: Page) =>
   (await busEvents(page)).map(({ type, payload }) => (payload === null ? [type] : [type, payload]));
 
+/** Opens the app, starts a game by Enter on play and records the engine's events from then on. */
+async function startByEnterOnPlay(page: Page): Promise<void> {
+  await openApp(page, server.url);
+  await tabTo(page, PLAY);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#app_game_button_nw")).toHaveAttribute("aria-disabled", "false");
+  await recordEvents(page);
+}
+
 /** The game screen's controls hold the focus: an element inside the game card, never the page's body. */
 async function expectFocusOnGameScreen(page: Page): Promise<void> {
   await expect
@@ -71,11 +80,7 @@ test("Tab reaches play first, Enter starts a game, a disabled button takes Enter
 test("Enter on an enabled action button does what a tap does, once; in a running game the space bar only drops", async ({
   page,
 }) => {
-  await openApp(page, server.url);
-  await tabTo(page, PLAY);
-  await page.keyboard.press("Enter");
-  await expect(page.locator("#app_game_button_nw")).toHaveAttribute("aria-disabled", "false");
-  await recordEvents(page);
+  await startByEnterOnPlay(page);
   await tabTo(page, "app_game_button_nw");
   await clearNotes(page);
   await page.keyboard.press("Enter");
@@ -443,11 +448,7 @@ for (const { id, key, sent, sound, menuOpens, pauses } of KEYS_ON_CONTROLS) {
   test(`${key} on ${id} in a running game: ${JSON.stringify(sent.map(([type]) => type))}${menuOpens ? ", the menu opens" : ""}${pauses ? ", the game pauses" : ""}`, async ({
     page,
   }) => {
-    await openApp(page, server.url);
-    await tabTo(page, PLAY);
-    await page.keyboard.press("Enter");
-    await expect(page.locator("#app_game_button_nw")).toHaveAttribute("aria-disabled", "false");
-    await recordEvents(page);
+    await startByEnterOnPlay(page);
     await tabTo(page, id);
     await clearNotes(page);
     await page.keyboard.press(key);
