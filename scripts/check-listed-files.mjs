@@ -16,20 +16,14 @@ import vm from "node:vm";
  * store or more than one, or stores no file.
  */
 export async function installWorker(dist) {
-  const location = new URL("http://127.0.0.1/sw.js");
-  const handlers = new Map();
   const opened = [];
   const stored = [];
   const store = {
     async put(request) {
-      stored.push(entryOf(request, location));
+      stored.push(entryOf(request, WORKER_LOCATION));
     },
   };
-  const context = vm.createContext({
-    self: {
-      addEventListener: (type, handler) => handlers.set(type, handler),
-      location,
-    },
+  const handlerOf = await runWorkerScript(dist, {
     caches: {
       // A first install: no store of the name is there yet.
       has: async () => false,
@@ -39,21 +33,12 @@ export async function installWorker(dist) {
       },
       delete: async (name) => opened.includes(name),
     },
-    console,
-    URL,
-    Headers,
-    Blob,
-    Request: requestAt(location),
-    Response,
     // Every file answers at once and with a body, as a good host answers,
     // so that the install runs to its end whatever the files hold.
     fetch: async () => new Response("a listed file"),
   });
-  vm.runInContext(await readFile(path.join(dist, "sw.js"), "utf8"), context, { filename: "sw.js" });
-  const install = handlers.get("install");
-  if (!install) throw new Error("dist/sw.js registers no install handler");
   const waited = [];
-  install({ waitUntil: (promise) => waited.push(promise) });
+  handlerOf("install")({ waitUntil: (promise) => waited.push(promise) });
   await Promise.all(waited);
   const names = [...new Set(opened)];
   if (names.length !== 1) {
@@ -63,6 +48,40 @@ export async function installWorker(dist) {
   // files and leave the app without an offline start.
   if (stored.length === 0) throw new Error(`the install of dist/sw.js stores no file in ${names[0]}`);
   return { cacheName: names[0], cachedUrls: stored };
+}
+
+/** Where the worker runs: at the top of its site, whose origin the stand-in host takes. */
+export const WORKER_LOCATION = new URL("http://127.0.0.1/sw.js");
+
+/**
+ * Runs `dist`'s worker script in a V8 context of its own, with the stand-in
+ * host's `caches` and `fetch` (and any further `globals`), and gives the
+ * handler that the script registered for an event type; a type it registered
+ * none for fails.
+ */
+export async function runWorkerScript(dist, { caches, fetch, globals = {} }) {
+  const handlers = new Map();
+  const context = vm.createContext({
+    self: {
+      addEventListener: (type, handler) => handlers.set(type, handler),
+      location: WORKER_LOCATION,
+    },
+    caches,
+    console,
+    URL,
+    Headers,
+    Blob,
+    Request: requestAt(WORKER_LOCATION),
+    Response,
+    fetch,
+    ...globals,
+  });
+  vm.runInContext(await readFile(path.join(dist, "sw.js"), "utf8"), context, { filename: "sw.js" });
+  return (type) => {
+    const handler = handlers.get(type);
+    if (!handler) throw new Error(`dist/sw.js registers no ${type} handler`);
+    return handler;
+  };
 }
 
 /** The platform's Request, with a relative address resolved against the worker's location, as in the worker. */

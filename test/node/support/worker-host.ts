@@ -2,11 +2,11 @@
 // with a small stand-in for its host: its install as the build's check runs
 // it, and a worker that answers requests from stores and a network of the
 // test's own.
-import { readFile } from "node:fs/promises";
 import path from "node:path";
-import vm from "node:vm";
 import {
   installWorker as installWorkerOf,
+  runWorkerScript,
+  WORKER_LOCATION,
   type WorkerInstall,
 } from "../../../scripts/check-listed-files.mjs";
 
@@ -37,9 +37,6 @@ export function nextStoreName(name: string): string {
 export function previousStoreName(name: string, back = 1): string {
   return storeNameBy(name, -back);
 }
-
-/** Where the running worker lives; the stand-in site is its origin. */
-const WORKER_LOCATION = new URL("http://127.0.0.1/sw.js");
 
 /** The outcome of one request of a page under the worker's control. */
 export interface FetchOutcome {
@@ -176,35 +173,23 @@ function storesOfHost() {
 
 /** The built worker, installed from a network that answers every file, ready to answer requests. */
 export async function runWorker(): Promise<RunningWorker> {
-  const handlers = new Map<string, (event: unknown) => void>();
   const host = storesOfHost();
   const network = new Map<string, string>();
-  const context = vm.createContext({
-    self: {
-      addEventListener: (type: string, handler: (event: unknown) => void) => handlers.set(type, handler),
-      location: WORKER_LOCATION,
-    },
+  const handlerOf = await runWorkerScript(DIST, {
     caches: host.caches,
-    console,
-    URL,
-    Headers,
-    Response,
-    // The German resource's wait for the network must not keep the test process alive.
-    setTimeout: (callback: () => void, delay: number) => setTimeout(callback, delay).unref(),
     fetch: async (request: RequestInfo) => {
       // A network answers later than the stores do, in a task of its own.
       await new Promise((resolve) => setImmediate(resolve));
       const { pathname } = new URL(addressOf(request));
       return new Response(network.get(pathname) ?? `network copy of ${pathname}`);
     },
+    // The German resource's wait for the network must not keep the test process alive.
+    globals: { setTimeout: (callback: () => void, delay: number) => setTimeout(callback, delay).unref() },
   });
-  vm.runInContext(await readFile(path.join(DIST, "sw.js"), "utf8"), context, { filename: "sw.js" });
 
   const dispatch = (type: string, fields: object = {}) => {
-    const handler = handlers.get(type);
-    if (!handler) throw new Error(`dist/sw.js registers no ${type} handler`);
     const extendable = extendableEvent();
-    handler(Object.assign(extendable.event, fields));
+    handlerOf(type)(Object.assign(extendable.event, fields));
     extendable.dispatched();
     return extendable;
   };
